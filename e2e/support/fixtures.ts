@@ -1,0 +1,133 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** The PIN every sign-in of the browser tests receives. */
+export const DEMO_PIN = '24680';
+export const API = '/index.php/apps/parlovaappmiddleware/mobileAPI';
+
+export interface Fault {
+  endpoint: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The demo middleware of one test worker, in test mode, serving the demo build. */
+export class DemoBackend {
+  constructor(readonly origin: string) {}
+
+  async counts(): Promise<Record<string, number>> {
+    return (await this.call('GET', '/__test/counts')) as Record<string, number>;
+  }
+
+  async count(endpoint: string): Promise<number> {
+    return (await this.counts())[endpoint] ?? 0;
+  }
+
+  reset = () => this.call('POST', '/__test/reset');
+  fault = (fault: Fault) => this.call('POST', '/__test/fault', fault);
+  clearFaults = () => this.call('DELETE', '/__test/fault');
+  expireTokens = () => this.call('POST', '/__test/tokens/expire');
+  renewTokens = () => this.call('POST', '/__test/tokens/renew');
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.origin + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo middleware exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(origin + '/__test/counts')).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('demo middleware did not start');
+}
+
+interface PageProblems {
+  /** Console lines of level error, for tests that check what the app logs. */
+  consoleErrors: string[];
+  /** Every console line with its level. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<PageProblems & { backend: DemoBackend }, { server: DemoBackend }>({
+  server: [
+    async ({}, use) => {
+      const port = await freePort();
+      const child = spawn('npx', ['tsx', 'server/main.ts'], {
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DEMO_TEST_MODE: '1',
+          DEMO_PIN,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const backend = new DemoBackend(`http://127.0.0.1:${port}`);
+      try {
+        await waitUntilUp(backend.origin, child);
+        await use(backend);
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  backend: async ({ server }, use) => {
+    await server.reset();
+    await use(server);
+  },
+
+  baseURL: async ({ server }, use) => use(server.origin + '/'),
+
+  consoleLines: async ({}, use) => use([]),
+  consoleErrors: async ({}, use) => use([]),
+
+  // Every page records its console; an uncaught error in the page fails the test.
+  page: async ({ page, consoleLines, consoleErrors }, use) => {
+    const uncaught: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(`${message.type()}: ${message.text()}`);
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
+    await use(page);
+    expect(uncaught, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a route and waits until the bridge has started it. */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto('./#/' + route);
+  await expect(page.locator('app-root > *').first()).toBeAttached();
+}

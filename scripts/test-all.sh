@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check the project has: lint and format, type checks, unit tests, the demo
+# middleware's contract tests, the demo build and the browser tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  npm ci
+fi
+bash scripts/ensure-chromium.sh
+
+echo "== lint and format"
+npx ng lint
+npx prettier --check .
+npx tsc -p server/tsconfig.json --noEmit
+
+echo "== unit tests"
+npm run test:unit
+
+echo "== middleware contract tests"
+npm run test:server
+
+echo "== demo build"
+npm run build:demo
+
+echo "== browser tests"
+npm run test:e2e

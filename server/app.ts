@@ -1,0 +1,122 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { API_PREFIX, findEndpoint } from './endpoints';
+import { ApiError, sendError } from './errors';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { basicDataRoutes } from './routes/basic-data';
+import type { ServerContext } from './routes/context';
+import { invoiceRoutes } from './routes/invoices';
+import { lineRoutes } from './routes/line';
+import { packageRoutes } from './routes/packages';
+import { testApiRoutes } from './routes/test-api';
+import { DemoState } from './state';
+import { staticRoutes } from './static';
+import { TestHooks } from './test-hooks';
+import { TokenStore, type Clock } from './tokens';
+
+export interface ServerOptions {
+  staticDir: string;
+  demoPin: string | undefined;
+  /** Whether "/deviceLogin" signs in on the phone number the client reports. */
+  deviceLogin: boolean;
+  tokenIdleSeconds: number;
+  tokenRenewSeconds: number;
+  testMode: boolean;
+  fixturesDir?: string;
+  /** Milliseconds since the epoch; tests pass a clock they move by hand. */
+  clock?: Clock;
+  log?: (line: string) => void;
+}
+
+function clientErrorText(error: FastifyError): string {
+  if (error.statusCode === 415) return 'Der Inhalt muss JSON sein (Content-Type application/json).';
+  if (error.statusCode === 413) return 'Der Inhalt ist zu gross.';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    return 'Der Inhalt ist kein gültiges JSON.';
+  }
+  return error.message;
+}
+
+function acceptEmptyJson(app: FastifyInstance): void {
+  // A POST to a hook with the JSON type but no body is fine; the endpoints check their bodies.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const ctx: ServerContext = {
+    state: new DemoState(options.fixturesDir),
+    tokens: new TokenStore(
+      clock,
+      options.tokenIdleSeconds * 1000,
+      options.tokenRenewSeconds * 1000,
+    ),
+    hooks: new TestHooks(),
+    clock,
+    log,
+    demoPin: options.demoPin,
+    deviceLogin: options.deviceLogin,
+  };
+  const app = Fastify({ logger: false });
+  acceptEmptyJson(app);
+  app.decorateRequest('subscriber', null);
+
+  // Counting and faults come first, so a test can fake any answer, even without a token.
+  app.addHook('onRequest', async (request, reply) => {
+    const key = request.routeOptions.config.endpoint;
+    if (!key) return;
+    ctx.hooks.count(key);
+    const fault = ctx.hooks.takeFault(key);
+    if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault?.override) {
+      const { status, body } = fault.override;
+      return reply.code(status).type('application/json; charset=utf-8').send(body);
+    }
+    if (!findEndpoint(key)?.auth) return;
+    const auth = ctx.tokens.authenticate(request.headers.authorization);
+    const subscriber = auth ? ctx.state.byGuid(auth.guid) : undefined;
+    if (!auth || !subscriber) {
+      return sendError(reply, 401, 'Sitzung ungültig oder abgelaufen. Bitte melden Sie sich an.');
+    }
+    if (auth.renewedToken) reply.header('renewedToken', auth.renewedToken);
+    request.subscriber = subscriber;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const key = request.routeOptions.config.endpoint;
+    if (key) log(`[api] ${request.method} ${key} ${reply.statusCode}`);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, clientErrorText(error));
+    log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    return sendError(reply, 500, 'Interner Fehler des Demo-Servers.');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test/')) {
+      return sendError(reply, 404, 'Unbekannter Endpunkt.');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  authRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  basicDataRoutes(app, ctx);
+  lineRoutes(app, ctx);
+  packageRoutes(app, ctx);
+  invoiceRoutes(app, ctx);
+  if (options.testMode) testApiRoutes(app, ctx);
+  staticRoutes(app, options.staticDir);
+  return app;
+}

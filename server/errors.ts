@@ -1,0 +1,20 @@
+import type { FastifyReply } from 'fastify';
+
+/** A failure that the API answers with its status and an ERROR body. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendJson(reply: FastifyReply, value: unknown, statusCode = 200): FastifyReply {
+  // Serialised here so that a bare text or null goes out as JSON, not as plain text.
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(value));
+}
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return sendJson(reply, { status: 'ERROR', message }, statusCode);
+}

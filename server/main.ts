@@ -1,0 +1,19 @@
+import { buildServer } from './app';
+import { bannerLines } from './banner';
+import { demoNumbers } from './demo-subscribers';
+import { parseSettings } from './settings';
+import { hasBuild } from './static';
+
+async function main(): Promise<void> {
+  const settings = parseSettings(process.env);
+  const app = buildServer(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  for (const line of bannerLines(settings, demoNumbers(), hasBuild(settings.staticDir))) {
+    console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`[server] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

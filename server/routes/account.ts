@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { isNonEmptyString, isRecord } from '../body';
+import { badRequest, protectedRoute, type ServerContext } from './context';
+
+const MAX_SUBJECT = 200;
+const MAX_MESSAGE = 5000;
+
+function length(text: string): number {
+  return [...text].length;
+}
+
+/** The signed-in subscriber's own records and the support request. */
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  protectedRoute(app, '/profil', ({ subscriber }) => subscriber.profile);
+
+  protectedRoute(app, '/mobilePhoneInstanceGuid', ({ subscriber }) => subscriber.guid);
+
+  protectedRoute(app, '/getResellerId', ({ subscriber }) => subscriber.resellerId);
+
+  protectedRoute(app, '/messages', ({ subscriber }) => subscriber.messages);
+
+  protectedRoute(app, '/request', ({ body }) => {
+    if (!isRecord(body)) throw badRequest('JSON-Objekt erwartet.');
+    const { identification, subject, message } = body;
+    if (![identification, subject, message].every(isNonEmptyString)) {
+      throw badRequest('identification, subject und message müssen ausgefüllt sein.');
+    }
+    if (length(subject as string) > MAX_SUBJECT || length(message as string) > MAX_MESSAGE) {
+      throw badRequest(
+        `subject höchstens ${MAX_SUBJECT}, message höchstens ${MAX_MESSAGE} Zeichen.`,
+      );
+    }
+    // Quoted, so that line breaks in the subject cannot forge further log lines.
+    ctx.log(`[request] Support request received, subject: ${JSON.stringify(subject)}`);
+    return { status: 'SUCCESS' };
+  });
+}

@@ -1,0 +1,50 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Every PIN "sent" is this value when set. */
+  demoPin: string | undefined;
+  /** Off unless DEMO_DEVICE_LOGIN=1: the demo cannot check SIM data with the network. */
+  deviceLogin: boolean;
+  tokenIdleSeconds: number;
+  tokenRenewSeconds: number;
+  staticDir: string;
+  testMode: boolean;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+const LOOPBACK = '127.0.0.1';
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** Reads the settings from the environment; throws on values that cannot work. */
+export function parseSettings(env: NodeJS.ProcessEnv, repoRoot = REPO_ROOT): Settings {
+  const port = positiveInteger(env, 'PORT', 8100);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  const demoPin = env['DEMO_PIN'] || undefined;
+  // The app's PIN pad takes at most five digits.
+  if (demoPin !== undefined && !/^\d{1,5}$/.test(demoPin)) {
+    throw new Error(`DEMO_PIN must be 1 to 5 digits, got "${demoPin}"`);
+  }
+  const testMode = env['DEMO_TEST_MODE'] === '1';
+  return {
+    port,
+    // The test hooks can reset and fake everything, so they never listen beyond this machine.
+    host: testMode ? LOOPBACK : env['HOST'] || LOOPBACK,
+    demoPin,
+    deviceLogin: env['DEMO_DEVICE_LOGIN'] === '1',
+    tokenIdleSeconds: positiveInteger(env, 'TOKEN_IDLE_SECONDS', 1800),
+    tokenRenewSeconds: positiveInteger(env, 'TOKEN_RENEW_SECONDS', 300),
+    staticDir: path.resolve(repoRoot, env['STATIC_DIR'] || 'dist/selfcare/browser'),
+    testMode,
+  };
+}

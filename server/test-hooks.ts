@@ -1,0 +1,84 @@
+import { isRecord } from './body';
+import { ENDPOINTS, findEndpoint, type EndpointKey } from './endpoints';
+
+/** What a fault does to the next requests of one endpoint. */
+export interface Fault {
+  delayMs: number;
+  /** Present when the real answer is replaced. */
+  override?: { status: number; body: string };
+  /** Requests left; undefined means until the faults are cleared. */
+  remaining?: number;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+/** Request counts, injected faults and the last PIN, for browser tests. */
+export class TestHooks {
+  counts = TestHooks.zeroCounts();
+  lastPin: string | null = null;
+  private readonly faults = new Map<EndpointKey, Fault>();
+
+  private static zeroCounts(): Record<EndpointKey, number> {
+    return Object.fromEntries(ENDPOINTS.map(({ key }) => [key, 0])) as Record<EndpointKey, number>;
+  }
+
+  count(key: EndpointKey): void {
+    this.counts[key] += 1;
+  }
+
+  /** The fault that applies to this request, used up by one. */
+  takeFault(key: EndpointKey): Fault | undefined {
+    const fault = this.faults.get(key);
+    if (!fault) return undefined;
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+
+  setFault(key: EndpointKey, fault: Fault): void {
+    this.faults.set(key, fault);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  reset(): void {
+    this.counts = TestHooks.zeroCounts();
+    this.lastPin = null;
+    this.clearFaults();
+  }
+}
+
+/** An optional number member: undefined when absent, null when it breaks the rule. */
+function optionalNumber(value: unknown, min: number, max: number, whole: boolean) {
+  if (value === undefined) return undefined;
+  const fits = typeof value === 'number' && value >= min && value <= max;
+  return fits && (!whole || Number.isInteger(value)) ? value : null;
+}
+
+/** Reads a fault request body; returns an error text when it is not usable. */
+export function parseFault(body: unknown): { key: EndpointKey; fault: Fault } | string {
+  if (!isRecord(body)) return 'The body must be a JSON object.';
+  const endpoint = findEndpoint(String(body['endpoint']));
+  if (!endpoint) return 'endpoint must be one of the API paths, e.g. "/sync" or "/invoices/".';
+  const status = optionalNumber(body['status'], 200, 599, true);
+  if (status === null) return 'status must be a whole number from 200 to 599.';
+  const delayMs = optionalNumber(body['delayMs'], 0, MAX_DELAY_MS, false);
+  if (delayMs === null) return `delayMs must be a number from 0 to ${MAX_DELAY_MS}.`;
+  const times = optionalNumber(body['times'], 1, Number.MAX_SAFE_INTEGER, true);
+  if (times === null) return 'times must be a whole number of at least 1.';
+  const text = body['body'];
+  if (text !== undefined && typeof text !== 'string') return 'body must be a text.';
+  const replaces = status !== undefined || text !== undefined;
+  return {
+    key: endpoint.key,
+    fault: {
+      delayMs: delayMs ?? 0,
+      override: replaces ? { status: status ?? 200, body: text ?? '' } : undefined,
+      remaining: times,
+    },
+  };
+}

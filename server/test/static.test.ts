@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { NO_BUILD_TEXT } from '../static';
+import { startServer } from './helpers';
+
+const FILES: [string, string, RegExp][] = [
+  ['index.html', '<!doctype html><title>app</title>', /^text\/html/],
+  ['main-ABC123.js', 'console.log(1);', /^(application|text)\/javascript/],
+  ['styles-ABC123.css', 'body{}', /^text\/css/],
+  ['assets/config.json', '{"mainColor":"#0099FF"}', /^application\/json/],
+  ['assets/images/unlimited.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', /^image\/svg\+xml/],
+  ['assets/icon.png', '\x89PNG', /^image\/png/],
+  ['favicon.ico', '\0\0\x01\0', /^image\/(x-icon|vnd\.microsoft\.icon)/],
+  ['manifest.webmanifest', '{"name":"app"}', /^application\/manifest\+json/],
+];
+
+function buildDir(withIndex: boolean): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'selfcare-build-'));
+  for (const [file, content] of FILES) {
+    if (file === 'index.html' && !withIndex) continue;
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), content, 'latin1');
+  }
+  return dir;
+}
+
+const built = buildDir(true);
+const unbuilt = buildDir(false);
+after(() => {
+  for (const dir of [built, unbuilt]) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('serving the built app', () => {
+  for (const [file, content, type] of FILES) {
+    it(`serves ${file} as it is, typed ${type.source}`, async () => {
+      const { app } = startServer({ staticDir: built });
+      const answer = await app.inject({ method: 'GET', url: `/${file}` });
+      assert.equal(answer.statusCode, 200);
+      assert.match(String(answer.headers['content-type']), type);
+      assert.equal(answer.rawPayload.toString('latin1'), content);
+    });
+  }
+
+  for (const url of ['/', '/index.html']) {
+    it(`answers ${url} with index.html, not cached`, async () => {
+      const { app } = startServer({ staticDir: built });
+      const answer = await app.inject({ method: 'GET', url });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.body, FILES[0]?.[1]);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+    });
+  }
+
+  for (const url of ['/missing.js', '/assets/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd']) {
+    it(`answers 404 for ${url}`, async () => {
+      const { app } = startServer({ staticDir: built });
+      assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404);
+    });
+  }
+});
+
+describe('without a build', () => {
+  for (const [label, dir] of [
+    ['a build folder without index.html', unbuilt],
+    ['no build folder', path.join(unbuilt, 'nothing-here')],
+  ]) {
+    it(`answers / with 503 and the build hint for ${label}`, async () => {
+      const { app } = startServer({ staticDir: dir });
+      const answer = await app.inject({ method: 'GET', url: '/' });
+      assert.equal(answer.statusCode, 503);
+      assert.match(String(answer.headers['content-type']), /^text\/plain/);
+      assert.equal(answer.body, NO_BUILD_TEXT);
+      assert.ok(NO_BUILD_TEXT.includes('npm run build:demo'));
+    });
+  }
+
+  it('serves a build that appears while running', async () => {
+    const dir = buildDir(false);
+    const { app } = startServer({ staticDir: dir });
+    assert.equal((await app.inject({ method: 'GET', url: '/' })).statusCode, 503);
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    assert.equal((await app.inject({ method: 'GET', url: '/' })).statusCode, 200);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,231 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { BackendApi } from '../backend/backend-api';
+import { Branding } from './branding';
+import { ConfigService, GMAPS_RETRY_MS } from './config.service';
+import { MapScriptLoader } from './map-script-loader';
+import { SyncPayload } from './sync-payload';
+import { SynchronizationService } from './synchronization.service';
+
+const CONFIG = {
+  title: 'Shipped',
+  logo: 'data:image/png;base64,AAA',
+  mainColor: '#0099FF',
+  gmapAPIKey: '',
+};
+const RESELLER: Branding = {
+  Code: 'ALP',
+  Caption: 'Alpenfunk Mobile',
+  IsDeleted: false,
+  Id: -1478302,
+  OId: 0,
+  SupportEmail: 'support@alpenfunk.example',
+  Logo: '',
+  MainColor: '',
+  SecondaryColor: '',
+  GradientColor: '',
+  NumberConfig: { default: { decimalSymbol: ',', thousandsSeparator: "'" } },
+  PackageNaming: { '2101': 'Alpen Data 10' },
+  SupportPhones: [
+    { title: 'Support', icon: 'phone', text: '+41 44 555 12 34', value: '+41445551234' },
+  ],
+};
+
+const mapScript = { load: vi.fn(() => Promise.resolve()) };
+
+function setup(stored: Record<string, unknown> = {}, raw: Record<string, string> = {}) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored))
+    localStorage.setItem(key, JSON.stringify(value));
+  for (const [key, text] of Object.entries(raw)) localStorage.setItem(key, text);
+  const resellerAnswers: Subject<unknown>[] = [];
+  const sync = new Subject<SyncPayload>();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ConfigService,
+      {
+        provide: BackendApi,
+        useValue: {
+          getResellerId: () => {
+            const answer = new Subject<unknown>();
+            resellerAnswers.push(answer);
+            return answer;
+          },
+        },
+      },
+      { provide: SynchronizationService, useValue: { basicDataSync: sync.asObservable() } },
+      { provide: MapScriptLoader, useValue: mapScript },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const service = TestBed.inject(ConfigService);
+  let current: Branding | undefined;
+  service.loadBranding().subscribe((b) => (current = b));
+  const shipFiles = (branding: unknown[] = [RESELLER]) => {
+    http.match('./assets/config.json').forEach((r) => r.flush(CONFIG));
+    http.match('./assets/branding.json').forEach((r) => r.flush(branding));
+  };
+  return { service, http, sync, resellerAnswers, shipFiles, current: () => current! };
+}
+
+const DEFAULTS = {
+  Id: 0,
+  IsDeleted: false,
+  Logo: CONFIG.logo,
+  MainColor: '#0099FF',
+  SecondaryColor: '#0099FF',
+  GradientColor: 'linear-gradient(26deg, #b79414 0%, #cba51a 100%)',
+  SupportPhones: [],
+};
+
+describe('ConfigService', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each<[string, unknown, Partial<Branding>, Partial<Branding>]>([
+    ['none', null, {}, DEFAULTS],
+    ['an unknown id', -1, {}, DEFAULTS],
+    ['the id as text', String(RESELLER.Id), {}, DEFAULTS],
+    [
+      'a record with empty texts',
+      RESELLER.Id,
+      {},
+      {
+        ...DEFAULTS,
+        Id: RESELLER.Id,
+        OId: 0,
+        Code: 'ALP',
+        Caption: 'Alpenfunk Mobile',
+        SupportEmail: 'support@alpenfunk.example',
+        NumberConfig: RESELLER.NumberConfig,
+        PackageNaming: RESELLER.PackageNaming,
+        SupportPhones: RESELLER.SupportPhones,
+      },
+    ],
+    [
+      'a record whose texts are absent',
+      RESELLER.Id,
+      {
+        Logo: undefined,
+        MainColor: undefined,
+        SecondaryColor: undefined,
+        GradientColor: undefined,
+      },
+      {
+        Logo: undefined,
+        MainColor: undefined,
+        SecondaryColor: undefined,
+        GradientColor: undefined,
+      },
+    ],
+    [
+      'a record with its own colour',
+      RESELLER.Id,
+      { MainColor: '#7A1FA2' },
+      { MainColor: '#7A1FA2', SecondaryColor: '#0099FF' },
+    ],
+    ['an empty PackageNaming', RESELLER.Id, { PackageNaming: {} }, { PackageNaming: undefined }],
+    ['an empty SupportPhones', RESELLER.Id, { SupportPhones: [] }, { SupportPhones: [] }],
+    ['no NumberConfig', RESELLER.Id, { NumberConfig: undefined }, { NumberConfig: undefined }],
+  ])('resellerChanged with %s', (_, id, recordChanges, expected) => {
+    const { service, shipFiles, current } = setup();
+    const record = { ...RESELLER, ...recordChanges };
+    for (const [key, value] of Object.entries(recordChanges)) {
+      if (value === undefined) delete (record as Record<string, unknown>)[key];
+    }
+    shipFiles([record]);
+    service.resellerChanged(id);
+    for (const [key, value] of Object.entries(expected)) {
+      expect(current()[key as keyof Branding], key).toEqual(value);
+    }
+    expect(JSON.parse(localStorage.getItem('CurrentBranding')!)).toEqual(
+      JSON.parse(JSON.stringify(current())),
+    );
+  });
+
+  it('waits for the shipped files before taking the reseller of "/getResellerId"', () => {
+    const { resellerAnswers, shipFiles, current } = setup();
+    resellerAnswers[0].next(RESELLER.Id);
+    expect(current().Id).toBeUndefined();
+    shipFiles();
+    expect(current()).toMatchObject({ Id: RESELLER.Id, Logo: CONFIG.logo, MainColor: '#0099FF' });
+  });
+
+  it('a sync that changes the current reseller shows at once and is stored as received', () => {
+    const { sync, resellerAnswers, shipFiles, current } = setup();
+    shipFiles();
+    resellerAnswers[0].next(RESELLER.Id);
+    const syncedConfig = { logo: 'https://cdn.example/logo.png', mainColor: '#123456', extra: 1 };
+    sync.next({ config: syncedConfig, branding: [{ ...RESELLER, MainColor: '#7A1FA2' }] });
+    expect(resellerAnswers).toHaveLength(2);
+    resellerAnswers[1].next(RESELLER.Id);
+    expect(current()).toMatchObject({ MainColor: '#7A1FA2', Logo: syncedConfig.logo });
+    expect(JSON.parse(localStorage.getItem('MainConfig')!)).toEqual(syncedConfig);
+  });
+
+  it.each([
+    ['lacks both members', {}],
+    ['holds them in the wrong shape', { config: 'oops', branding: { Id: 1 } }],
+  ])('a sync payload that %s keeps the current data', (_, payload) => {
+    const { service, sync, shipFiles } = setup();
+    shipFiles();
+    let config: unknown;
+    service.loadConfig().subscribe((c) => (config = c));
+    sync.next(payload as SyncPayload);
+    expect(config).toMatchObject({ logo: CONFIG.logo });
+    expect(JSON.parse(localStorage.getItem('BrandingConfig')!)).toHaveLength(1);
+  });
+
+  it('uses stored copies without reading the files, and the stored look at once', () => {
+    const look = { ...DEFAULTS, Id: RESELLER.Id, MainColor: '#7A1FA2' };
+    const { http, current } = setup({
+      MainConfig: CONFIG,
+      BrandingConfig: [RESELLER],
+      CurrentBranding: look,
+    });
+    http.expectNone('./assets/config.json');
+    http.expectNone('./assets/branding.json');
+    expect(current()).toMatchObject({ Id: RESELLER.Id, MainColor: '#7A1FA2' });
+  });
+
+  it('a stored value that is not valid JSON falls back to the shipped file', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { http, service } = setup({}, { MainConfig: '{not json' });
+    http.expectOne('./assets/config.json').flush(CONFIG);
+    let config: unknown;
+    service.loadConfig().subscribe((c) => (config = c));
+    expect(config).toMatchObject({ logo: CONFIG.logo });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('MainConfig'));
+    expect(JSON.parse(localStorage.getItem('MainConfig')!)).toMatchObject({ logo: CONFIG.logo });
+    error.mockRestore();
+  });
+
+  it('loads the map script once, waiting in 500 ms steps until a key is there', async () => {
+    vi.useFakeTimers();
+    mapScript.load.mockClear();
+    const { service, sync, shipFiles } = setup();
+    let loaded = false;
+    service.isGMapsLoaded().subscribe((v) => (loaded = v));
+    service.loadGMaps();
+    service.loadGMaps();
+    shipFiles();
+    vi.advanceTimersByTime(GMAPS_RETRY_MS * 4);
+    expect(mapScript.load).not.toHaveBeenCalled();
+
+    sync.next({ config: { ...CONFIG, gmapAPIKey: 'key-from-sync' } });
+    service.loadGMaps();
+    vi.advanceTimersByTime(GMAPS_RETRY_MS);
+    service.loadGMaps();
+    await vi.runAllTimersAsync();
+    expect(mapScript.load).toHaveBeenCalledTimes(1);
+    expect(mapScript.load).toHaveBeenCalledWith('key-from-sync');
+    expect(loaded).toBe(true);
+    service.loadGMaps();
+    expect(mapScript.load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});

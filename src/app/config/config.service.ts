@@ -1,0 +1,168 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
+
+import { BackendApi } from '../backend/backend-api';
+import { LocalStore, StorageKey } from '../backend/local-store';
+import { Branding, DEFAULT_GRADIENT, buildBranding, buildSupportPhone } from './branding';
+import { FileBackedCache, fileBackedCache } from './file-backed-cache';
+import { isRecord } from './json';
+import { MainConfig, buildMainConfig } from './main-config';
+import { MapScriptLoader } from './map-script-loader';
+import { SynchronizationService } from './synchronization.service';
+
+/** Retry period of the map script while no key is configured. */
+export const GMAPS_RETRY_MS = 500;
+
+/**
+ * The main configuration, the reseller branding table and the current branding that every
+ * screen uses, plus the map service's script.
+ */
+@Injectable()
+export class ConfigService {
+  private readonly api = inject(BackendApi);
+  private readonly store = inject(LocalStore);
+  private readonly mapScript = inject(MapScriptLoader);
+
+  private readonly currentBranding = new BehaviorSubject<Branding>(buildBranding());
+  private readonly gmapsLoaded = new BehaviorSubject(false);
+  private gmapsLoader: Promise<void> | null = null;
+  private gmapsRetry: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly config: FileBackedCache<MainConfig>;
+  private readonly branding: FileBackedCache<Branding[]>;
+
+  constructor() {
+    const storedCurrent = this.store.readJson(StorageKey.CurrentBranding);
+    if (isRecord(storedCurrent)) {
+      this.currentBranding.next(buildBranding(storedCurrent));
+    }
+    this.config = fileBackedCache<MainConfig>({
+      key: StorageKey.MainConfig,
+      file: 'config.json',
+      initial: {},
+      fromStored: (json) => (isRecord(json) ? json : undefined),
+      fromFile: (json) => (isRecord(json) ? stored(buildMainConfig(json)) : undefined),
+      fromSync: ({ config }) => takeSynced(config, isRecord, 'configuration'),
+    });
+    this.config.whenLoaded().subscribe(() => {
+      if (this.currentBranding.value.Id === undefined) this.resellerChanged(null);
+    });
+    this.branding = fileBackedCache<Branding[]>({
+      key: StorageKey.BrandingConfig,
+      file: 'branding.json',
+      initial: [],
+      fromStored: (json) => (Array.isArray(json) ? (json as Branding[]) : undefined),
+      fromFile: (json) => (Array.isArray(json) ? stored(json.map(buildBranding)) : undefined),
+      fromSync: ({ branding }) => takeSynced(branding, Array.isArray, 'branding'),
+    });
+    // The caches take each payload first (they subscribed first); then the reseller is asked again.
+    inject(SynchronizationService).basicDataSync.subscribe(() => this.reloadResellerOnline());
+    this.reloadResellerOnline();
+  }
+
+  loadBranding(): Observable<Branding> {
+    return this.currentBranding.asObservable();
+  }
+
+  loadConfig(): Observable<MainConfig> {
+    return this.config.values();
+  }
+
+  isGMapsLoaded(): Observable<boolean> {
+    return this.gmapsLoaded.asObservable();
+  }
+
+  reloadResellerOnline(): void {
+    this.api
+      .getResellerId()
+      .pipe(take(1))
+      .subscribe({
+        // The defaults must never come from a configuration that has not been read yet.
+        next: (id) =>
+          combineLatest([this.config.whenLoaded(), this.branding.whenLoaded()]).subscribe(() =>
+            this.resellerChanged(id),
+          ),
+        error: () => undefined,
+      });
+  }
+
+  /** The defaults of the configuration, merged with the reseller's record when one matches. */
+  resellerChanged(resellerId: unknown): void {
+    const config = this.config.value;
+    const next: Branding = {
+      ...buildBranding(),
+      Id: 0,
+      IsDeleted: false,
+      Logo: config.logo,
+      MainColor: config.mainColor,
+      // The main configuration carries no second colour.
+      SecondaryColor: config.mainColor,
+      GradientColor: DEFAULT_GRADIENT,
+    };
+    if (typeof resellerId === 'number') {
+      const record = this.branding.value.find((b) => isRecord(b) && b.Id === resellerId);
+      if (record) mergeReseller(next, record);
+    }
+    this.currentBranding.next(next);
+    this.store.writeJson(StorageKey.CurrentBranding, next);
+  }
+
+  loadGMaps(): void {
+    if (this.gmapsLoaded.value || this.gmapsLoader || this.gmapsRetry) return;
+    const key = this.config.value.gmapAPIKey;
+    if (!key) {
+      this.gmapsRetry = setTimeout(() => {
+        this.gmapsRetry = null;
+        this.loadGMaps();
+      }, GMAPS_RETRY_MS);
+      return;
+    }
+    // A failed load is not reported: the flag stays false and the map keeps its spinner.
+    this.gmapsLoader = this.mapScript.load(key).then(
+      () => this.gmapsLoaded.next(true),
+      () => undefined,
+    );
+  }
+}
+
+function stored<T>(value: T) {
+  return { value, stored: value };
+}
+
+/** A sync member is used and stored as received, unless it is missing or of the wrong shape. */
+function takeSynced<T>(member: unknown, isShape: (v: unknown) => boolean, name: string) {
+  if (member === undefined) return undefined;
+  if (!isShape(member)) {
+    console.error(`Sync ${name} ignored: unexpected shape`);
+    return undefined;
+  }
+  return { value: member as T, stored: member };
+}
+
+/** Merges a reseller's record into the defaults, member by member. */
+function mergeReseller(target: Branding, record: Branding): void {
+  target.Id = record.Id;
+  target.OId = record.OId;
+  target.Code = record.Code;
+  target.Caption = record.Caption;
+  target.IsDeleted = record.IsDeleted;
+  for (const member of [
+    'SupportEmail',
+    'Logo',
+    'MainColor',
+    'SecondaryColor',
+    'GradientColor',
+  ] as const) {
+    // An absent value replaces the default too; only the empty text keeps it.
+    if (record[member] !== '') target[member] = record[member];
+  }
+  if (isRecord(record.PackageNaming) && Object.keys(record.PackageNaming).length > 0) {
+    target.PackageNaming = record.PackageNaming;
+  }
+  if (record.NumberConfig) target.NumberConfig = record.NumberConfig;
+  if ('SupportPhones' in record) {
+    target.SupportPhones = Array.isArray(record.SupportPhones)
+      ? record.SupportPhones.map(buildSupportPhone)
+      : [];
+  }
+}

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
+
+import { BackendApi } from '../backend/backend-api';
+import { OnlineStatusService } from './online-status.service';
+import { SyncPayload } from './sync-payload';
+import {
+  SYNC_END_CHECK_MS,
+  SYNC_SAFETY_END_MS,
+  SynchronizationService,
+} from './synchronization.service';
+
+class FakeOnlineStatus {
+  readonly high = new BehaviorSubject(true);
+  readonly low = new BehaviorSubject(true);
+  readonly online = new BehaviorSubject(true);
+  subscribeToOnlineStatus = () => this.online.asObservable();
+  subscribeToHighDataAvailable = () => this.high.asObservable();
+  subscribeToLowDataAvailable = () => this.low.asObservable();
+  /** Goes online or offline the way the real service does: high, low, online. */
+  set(value: boolean) {
+    this.high.next(value);
+    this.low.next(value);
+    this.online.next(value);
+  }
+}
+
+function setup(online: boolean) {
+  const status = new FakeOnlineStatus();
+  status.set(online);
+  const answers: Subject<SyncPayload>[] = [];
+  const api = {
+    getSync: vi.fn((): Observable<SyncPayload> => {
+      const answer = new Subject<SyncPayload>();
+      answers.push(answer);
+      return answer;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: OnlineStatusService, useValue: status },
+      { provide: BackendApi, useValue: api },
+    ],
+  });
+  const service = TestBed.inject(SynchronizationService);
+  const events: string[] = [];
+  service.highDataSync().subscribe(() => events.push('high'));
+  service.lowDataSync().subscribe(() => events.push('low'));
+  service.basicDataSync.subscribe(() => events.push('payload'));
+  let ends = 0;
+  service.syncFinished().subscribe(() => ends++);
+  /** The root view's pull-to-refresh. */
+  const pull = () => {
+    service.startSync();
+    service.syncBasicData();
+  };
+  const answer = (index: number) => answers[index].next({});
+  return { service, status, api, events, pull, answer, ends: () => ends };
+}
+
+describe('SynchronizationService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('never starts a refresh by itself', () => {
+    const { api, events, status } = setup(true);
+    status.set(true);
+    vi.advanceTimersByTime(SYNC_SAFETY_END_MS);
+    expect(api.getSync).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('a pull while online requests "/sync" twice and announces both payloads', () => {
+    const { api, events, pull, answer } = setup(true);
+    pull();
+    expect(api.getSync).toHaveBeenCalledTimes(2);
+    expect(events).toEqual(['high', 'low']);
+    answer(0);
+    answer(1);
+    expect(events).toEqual(['high', 'low', 'payload', 'payload']);
+  });
+
+  it('with nothing registered ends 1000 ms after the first answer', () => {
+    const { pull, answer, ends } = setup(true);
+    pull();
+    answer(0);
+    vi.advanceTimersByTime(SYNC_END_CHECK_MS - 1);
+    expect(ends()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(ends()).toBe(1);
+  });
+
+  it('a key registered twice needs two reports; the safety end comes anyway', () => {
+    const { service, pull, answer, ends } = setup(true);
+    pull();
+    service.addCurrentRunningSync('MessagesCache');
+    service.addCurrentRunningSync('MessagesCache');
+    answer(0);
+    vi.advanceTimersByTime(SYNC_END_CHECK_MS);
+    expect(ends()).toBe(0);
+    service.emitCurrentRunningFinished('MessagesCache');
+    expect(ends()).toBe(0);
+    service.emitCurrentRunningFinished('MessagesCache');
+    expect(ends()).toBe(1);
+
+    service.addCurrentRunningSync('NeverReported');
+    vi.advanceTimersByTime(SYNC_SAFETY_END_MS - SYNC_END_CHECK_MS);
+    expect(ends()).toBe(2);
+    // After the safety end the list is empty, so a late report ends once more.
+    service.emitCurrentRunningFinished('NeverReported');
+    expect(ends()).toBe(3);
+  });
+
+  it('a report of a key never registered ends the refresh when nothing runs', () => {
+    const { service, ends } = setup(true);
+    service.emitCurrentRunningFinished('PhoneNetworkProvidersCache');
+    expect(ends()).toBe(1);
+  });
+
+  it('offline the refresh waits and starts on the third online value', () => {
+    const { status, api, events, pull } = setup(false);
+    pull();
+    expect(api.getSync).toHaveBeenCalledTimes(1); // the root view's direct call
+    expect(events).toEqual([]);
+    status.high.next(true);
+    status.low.next(true);
+    expect(events).toEqual([]);
+    status.online.next(true);
+    expect(events).toEqual(['high', 'low']);
+    expect(api.getSync).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed sync ends the refresh by its timers while online, and not while offline', () => {
+    const online = setup(true);
+    online.api.getSync.mockReturnValue(throwError(() => new Error('down')));
+    online.pull();
+    vi.advanceTimersByTime(SYNC_END_CHECK_MS);
+    expect(online.ends()).toBeGreaterThan(0);
+
+    TestBed.resetTestingModule();
+    const offline = setup(false);
+    offline.api.getSync.mockReturnValue(throwError(() => new Error('offline')));
+    offline.pull();
+    vi.advanceTimersByTime(SYNC_SAFETY_END_MS);
+    expect(offline.ends()).toBe(0);
+  });
+});

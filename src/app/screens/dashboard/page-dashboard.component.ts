@@ -1,0 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** Screen frame; its content comes with the screen's own work. */
+@Component({
+  selector: 'app-page-dashboard',
+  template: `<h1 class="page-title">Übersicht</h1>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageDashboardComponent {}

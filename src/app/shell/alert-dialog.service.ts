@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+
+export type AlertIcon = 'info' | 'success' | 'error';
+
+export interface AlertOptions {
+  title: string;
+  text: string;
+  icon: AlertIcon;
+  showCancelButton?: boolean;
+}
+
+export interface AlertResult {
+  /** True when closed with the confirm button. */
+  isConfirmed: boolean;
+}
+
+/**
+ * A modal alert whose result is pending until it is closed. The dialog library is loaded on
+ * the first alert, so it stays out of the start-up bundle.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertDialog {
+  async open(options: AlertOptions): Promise<AlertResult> {
+    const { default: Swal } = await import('sweetalert2');
+    const result = await Swal.fire({
+      title: options.title,
+      text: options.text,
+      icon: options.icon,
+      showCancelButton: options.showCancelButton ?? false,
+      heightAuto: false,
+    });
+    return { isConfirmed: result.isConfirmed };
+  }
+}

@@ -1,0 +1,108 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from './guards/auth.guard';
+import { OfflineGuard } from './guards/offline.guard';
+
+const requestformOffline = {
+  [OfflineGuard.ROUTE_DATA_OFFLINE_MESSAGE]: {
+    title: 'Requestform.OfflineTitle',
+    description: 'Requestform.OfflineDescription',
+  },
+};
+
+/**
+ * The route table. There is deliberately no catch-all route: a path that matches nothing is
+ * refused and the current screen stays.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  {
+    path: 'dashboard',
+    // No offline message of its own: the guard's defaults apply.
+    canActivate: [OfflineGuard, AuthGuard],
+    loadChildren: () =>
+      import('../screens/dashboard/page-dashboard.module').then((m) => m.PageDashboardModule),
+  },
+  {
+    path: 'contact',
+    loadChildren: () =>
+      import('../screens/info/contact/page-contact.module').then((m) => m.PageContactModule),
+  },
+  {
+    path: 'requestform',
+    canActivate: [OfflineGuard],
+    data: requestformOffline,
+    loadChildren: () =>
+      import('../screens/info/requestform/page-requestform.module').then(
+        (m) => m.PageRequestformModule,
+      ),
+  },
+  {
+    path: 'news',
+    loadChildren: () =>
+      import('../screens/info/news/page-news.module').then((m) => m.PageNewsModule),
+  },
+  {
+    path: 'messages',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../screens/info/messages/page-messages.module').then((m) => m.PageMessagesModule),
+  },
+  {
+    path: 'invoices',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../screens/info/invoices/page-invoices.module').then((m) => m.PageInvoicesModule),
+  },
+  {
+    path: 'packages',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../screens/packages/page-packages.module').then((m) => m.PagePackagesModule),
+  },
+  {
+    path: 'extramenu',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../screens/info/more/more-page.module').then((m) => m.MorePageModule),
+  },
+  {
+    path: 'settings',
+    // The call forwarding shows the support request's offline texts.
+    canActivate: [AuthGuard, OfflineGuard],
+    data: requestformOffline,
+    loadChildren: () =>
+      import('../screens/settings/page-settings.module').then((m) => m.PageSettingsModule),
+  },
+  {
+    path: 'dataprotection',
+    loadChildren: () =>
+      import('../screens/info/legal/page-dataprotection.module').then(
+        (m) => m.PageDataprotectionModule,
+      ),
+  },
+  {
+    path: 'imprint',
+    loadChildren: () =>
+      import('../screens/info/legal/page-imprint.module').then((m) => m.PageImprintModule),
+  },
+  {
+    path: 'login',
+    canActivate: [OfflineGuard],
+    data: {
+      [OfflineGuard.ROUTE_DATA_OFFLINE_MESSAGE]: {
+        title: 'Login.OfflineTitle',
+        description: 'Login.OfflineDescription',
+      },
+    },
+    loadChildren: () => import('../screens/login/page-login.module').then((m) => m.PageLoginModule),
+  },
+  {
+    path: 'account',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('../screens/settings/account/page-user-account.module').then(
+        (m) => m.PageUserAccountModule,
+      ),
+  },
+];
