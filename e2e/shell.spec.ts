@@ -1,5 +1,5 @@
-import { currentRoute, startOffline, storeToken } from './support/app-state';
-import { expect, openApp, test } from './support/fixtures';
+import { currentRoute, signInThroughApi, startOffline, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 const alertTitle = (page: import('@playwright/test').Page) => page.locator('.swal2-title');
 
@@ -34,7 +34,9 @@ test.describe('starting offline', () => {
       await startOffline(page);
       await openApp(page, route);
       await expect(page.locator(screen)).toBeVisible();
-      await expect(alertTitle(page)).toHaveCount(0);
+      // Without a session the app ends it once more, and the login route refuses offline.
+      await expect(alertTitle(page)).toHaveText('Der Login ist nur Online möglich');
+      await expect(page.locator(screen)).toBeVisible();
     });
   }
 
@@ -49,7 +51,12 @@ test.describe('starting offline', () => {
   });
 });
 
-test('a path that no route matches leaves the current screen', async ({ page, consoleErrors }) => {
+test('a path that no route matches leaves the current screen', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
   await openApp(page, 'news');
   await expect(page.locator('app-page-news')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/mandants'));

@@ -11,6 +11,7 @@ bash scripts/ensure-chromium.sh
 
 echo "== lint and format"
 npx ng lint
+npx eslint server e2e playwright.config.ts
 npx prettier --check .
 npx tsc -p server/tsconfig.json --noEmit
 

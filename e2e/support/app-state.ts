@@ -1,13 +1,41 @@
 import type { Page } from '@playwright/test';
 
+import { API } from './fixtures';
+
 /**
- * Starts the page with the web view reporting "offline" (the bridge sees no network), while
- * the demo middleware on this machine stays reachable for the app's files.
+ * Starts the page as a phone without a network: the web view reports "offline" and backend
+ * requests fail in transport, while the app's own files (shipped with it on a phone) load.
  */
 export async function startOffline(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
   });
+  await page.route('**/index.php/**', (route) => route.abort('internetdisconnected'));
+}
+
+/** Signs a demo subscriber in through the middleware and returns the session token. */
+export async function signInThroughApi(origin: string, pin: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${origin}${API}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const phonenumber = {
+    phone_country_prefix: '+41',
+    phone_supplyer_prefix: '79',
+    phone_suffix: 1234567,
+  };
+  const { login_token } = await post('/phoneNumberLogin', { phonenumber, identification: 'e2e' });
+  const { token } = await post('/phoneNumberLoginFinish', {
+    authcode: pin,
+    login_token,
+    identification: 'e2e',
+  });
+  return String(token);
 }
 
 /** A session token in the web view's storage before the app starts, as after an earlier run. */

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { allGuards } from './guards/all-guards';
 import { AuthGuard } from './guards/auth.guard';
 import { OfflineGuard } from './guards/offline.guard';
 
@@ -19,7 +20,7 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     // No offline message of its own: the guard's defaults apply.
-    canActivate: [OfflineGuard, AuthGuard],
+    canActivate: [allGuards(OfflineGuard, AuthGuard)],
     loadChildren: () =>
       import('../screens/dashboard/page-dashboard.module').then((m) => m.PageDashboardModule),
   },
@@ -69,7 +70,7 @@ export const routes: Routes = [
   {
     path: 'settings',
     // The call forwarding shows the support request's offline texts.
-    canActivate: [AuthGuard, OfflineGuard],
+    canActivate: [allGuards(AuthGuard, OfflineGuard)],
     data: requestformOffline,
     loadChildren: () =>
       import('../screens/settings/page-settings.module').then((m) => m.PageSettingsModule),

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageDashboardComponent } from './page-dashboard.component';
 
-const routes: Routes = [
-  { path: '', component: PageDashboardComponent },
-];
+const routes: Routes = [{ path: '', component: PageDashboardComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageDashboardComponent],

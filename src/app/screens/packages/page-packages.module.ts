@@ -14,6 +14,12 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes), PagePackagesComponent, PagePackageBookingStartComponent, PagePackageBookingReviewComponent, PagePackageBookingFinishComponent],
+  imports: [
+    RouterModule.forChild(routes),
+    PagePackagesComponent,
+    PagePackageBookingStartComponent,
+    PagePackageBookingReviewComponent,
+    PagePackageBookingFinishComponent,
+  ],
 })
 export class PagePackagesModule {}

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageSettingsComponent } from './page-settings.component';
 
-const routes: Routes = [
-  { path: '', component: PageSettingsComponent },
-];
+const routes: Routes = [{ path: '', component: PageSettingsComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageSettingsComponent],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageContactComponent } from './page-contact.component';
 
-const routes: Routes = [
-  { path: '', component: PageContactComponent },
-];
+const routes: Routes = [{ path: '', component: PageContactComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageContactComponent],

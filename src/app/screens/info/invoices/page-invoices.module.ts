@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageInvoicesComponent } from './page-invoices.component';
 
-const routes: Routes = [
-  { path: '', component: PageInvoicesComponent },
-];
+const routes: Routes = [{ path: '', component: PageInvoicesComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageInvoicesComponent],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageDataprotectionComponent } from './page-dataprotection.component';
 
-const routes: Routes = [
-  { path: '', component: PageDataprotectionComponent },
-];
+const routes: Routes = [{ path: '', component: PageDataprotectionComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageDataprotectionComponent],

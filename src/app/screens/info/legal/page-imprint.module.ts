@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageImprintComponent } from './page-imprint.component';
 
-const routes: Routes = [
-  { path: '', component: PageImprintComponent },
-];
+const routes: Routes = [{ path: '', component: PageImprintComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageImprintComponent],

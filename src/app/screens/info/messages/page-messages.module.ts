@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageMessagesComponent } from './page-messages.component';
 
-const routes: Routes = [
-  { path: '', component: PageMessagesComponent },
-];
+const routes: Routes = [{ path: '', component: PageMessagesComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageMessagesComponent],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { MorePageComponent } from './more-page.component';
 
-const routes: Routes = [
-  { path: '', component: MorePageComponent },
-];
+const routes: Routes = [{ path: '', component: MorePageComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), MorePageComponent],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageNewsComponent } from './page-news.component';
 
-const routes: Routes = [
-  { path: '', component: PageNewsComponent },
-];
+const routes: Routes = [{ path: '', component: PageNewsComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageNewsComponent],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PageRequestformComponent } from './page-requestform.component';
 
-const routes: Routes = [
-  { path: '', component: PageRequestformComponent },
-];
+const routes: Routes = [{ path: '', component: PageRequestformComponent }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes), PageRequestformComponent],

@@ -1,0 +1,246 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../environments/environment';
+import { PhoneBridge } from '../platform/phone-bridge';
+import { AuthenticationService } from './authentication.service';
+import { StorageKey, TOKEN_KEY } from './local-store';
+import { PhoneInfoService } from './phone-info.service';
+import { setupBackend, settle } from './testing/backend-testing';
+
+const api = environment.baseUrl;
+const PROFILE = { FirstName: 'Anna', LastName: 'Muster', IsIndividualAccount: true };
+
+const silenceConsoleError = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+/** Follows an observable value: everything it published, the current value first. */
+function record<T>(source: { subscribe(next: (value: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  source.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+describe('AuthenticationService', () => {
+  let consoleError: ReturnType<typeof silenceConsoleError>;
+  beforeEach(() => (consoleError = silenceConsoleError()));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [null, false],
+    ['S-1', true],
+    ['undefined', true],
+  ])('starts with token %j as signed in: %s, without a request', (token, signedIn) => {
+    const { auth, backend } = setupBackend({ token });
+    expect(auth.isLoggedIn()).toBe(signedIn);
+    expect(record(auth.isAuthenticated())).toEqual([signedIn]);
+    expect(record(auth.tokenStored())).toEqual([signedIn]);
+    expect(AuthenticationService.TOKEN_FIELD_NAME).toBe(TOKEN_KEY);
+    backend.verify();
+  });
+
+  describe('first step', () => {
+    const form = { phonenumber: { phone_country_prefix: '+41' }, identification: 'UA' };
+
+    it('keeps the login token, opens the PIN screen and gives the reseller', async () => {
+      const { auth, backend, router } = setupBackend({ token: null });
+      const result = auth.login(form);
+      const sent = backend.expectOne(api + '/phoneNumberLogin');
+      expect(sent.request.method).toBe('POST');
+      expect(sent.request.body).toEqual(form);
+      expect(sent.request.headers.has('Authorization')).toBe(false);
+      sent.flush({ login_token: 'LT-1', reseller: -1478302 });
+
+      expect(await result).toBe(-1478302);
+      expect(auth.getLoginToken()).toBe('LT-1');
+      await settle();
+      expect(router.url).toBe('/login/finish');
+    });
+
+    it('forgets the login token and fails with the failure as it came', async () => {
+      const { auth, backend } = setupBackend({ token: 'S-1' });
+      auth.renewTokenFromResponse('S-2');
+      const result = auth.login(form);
+      backend.expectOne(api + '/phoneNumberLogin').flush(null, { status: 404, statusText: 'No' });
+
+      const failure = await result.catch((error: HttpErrorResponse) => error);
+      expect((failure as HttpErrorResponse).status).toBe(404);
+      expect(auth.getLoginToken()).toBeNull();
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(auth.getSavedToken()).toBe('S-2');
+    });
+  });
+
+  // sign-in operation, its path
+  const signIns: [string, (auth: AuthenticationService) => Promise<unknown>, string][] = [
+    [
+      'finishLogin',
+      (auth) => auth.finishLogin({ authcode: '48213', login_token: 'LT' }),
+      '/phoneNumberLoginFinish',
+    ],
+    [
+      'loginByDevice',
+      (auth) => auth.loginByDevice({ phoneNumber: '+41791234567', cards: [] }),
+      '/deviceLogin',
+    ],
+  ];
+
+  describe.each(signIns)('%s', (_name, signIn, path) => {
+    it('stores the token before asking for profile and guid, then opens the dashboard', async () => {
+      const { auth, backend, router } = setupBackend({ token: null });
+      const signedIn = record(auth.isAuthenticated());
+      const stored = record(auth.tokenStored());
+      const users = record(auth.getActiveUser());
+      const guids = record(auth.getMobilePhoneinstanceGuid());
+      const result = signIn(auth);
+      const answer = { token: 'S-1', messages: [] };
+      backend.expectOne(api + path).flush(answer);
+
+      expect(await result).toEqual(answer);
+      expect(auth.getSavedToken()).toBe('S-1');
+      expect(signedIn).toEqual([false, true]);
+      const profile = backend.expectOne(api + '/profil');
+      const guid = backend.expectOne(api + '/mobilePhoneInstanceGuid');
+      expect(profile.request.headers.get('Authorization')).toBe('S-1');
+      expect(guid.request.headers.get('Authorization')).toBe('S-1');
+      profile.flush(PROFILE);
+      guid.flush('guid-1');
+      await settle();
+
+      expect(users).toEqual([null, PROFILE]);
+      expect(guids).toEqual([null, 'guid-1']);
+      expect(stored).toEqual([false, true]);
+      expect(router.url).toBe('/dashboard');
+    });
+
+    it('without a token in the answer stores nothing and ends on the login screen', async () => {
+      const { auth, backend, router } = setupBackend({ token: null });
+      const result = signIn(auth);
+      backend.expectOne(api + path).flush({ messages: [] });
+      await result;
+      const followUps = [api + '/profil', api + '/mobilePhoneInstanceGuid'].map(
+        (url) => backend.expectOne(url).request,
+      );
+      await settle();
+
+      followUps.forEach((request) => expect(request.headers.has('Authorization')).toBe(false));
+      expect(auth.isLoggedIn()).toBe(false);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(router.url).toBe('/login');
+    });
+
+    it('on failure turns the flag false, keeps the stored token and fails', async () => {
+      const { auth, backend } = setupBackend({ token: 'kept' });
+      const result = signIn(auth);
+      backend.expectOne(api + path).flush({}, { status: 403, statusText: 'Wrong PIN' });
+
+      await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(auth.getSavedToken()).toBe('kept');
+    });
+  });
+
+  describe('getActiveUser', () => {
+    it('sets up its watch once, however often it is asked', () => {
+      const { auth, backend } = setupBackend({ token: 'S-1' });
+      const users = [auth.getActiveUser(), auth.getActiveUser(), auth.getActiveUser()].map(record);
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+
+      users.forEach((seen) => expect(seen).toEqual([null, PROFILE]));
+      backend.verify();
+    });
+
+    it('does not load again when the profile is known to be none', async () => {
+      const { auth, backend } = setupBackend({ token: null });
+      auth.getActiveUser();
+      const result = auth.finishLogin({});
+      backend.expectOne(api + '/phoneNumberLoginFinish').flush({ token: 'S-1' });
+      await result;
+      backend.expectOne(api + '/profil');
+      backend.expectOne(api + '/mobilePhoneInstanceGuid');
+      backend.verify();
+    });
+
+    it('after a failed profile counts as signed out but keeps the token', () => {
+      const { auth, backend } = setupBackend({ token: 'S-1' });
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(null, { status: 500, statusText: 'Down' });
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+
+      expect(users.every((user) => user === null)).toBe(true);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(record(auth.getMobilePhoneinstanceGuid())).toEqual(['guid-1']);
+      expect(auth.isLoggedIn()).toBe(true);
+      expect(consoleError.mock.calls.some(([line]) => line instanceof HttpErrorResponse)).toBe(
+        true,
+      );
+    });
+  });
+
+  it('renews the stored token and the login token', () => {
+    const { auth } = setupBackend({ token: 'S-1' });
+    const stored = record(auth.tokenStored());
+    auth.renewTokenFromResponse('S-2');
+    expect([auth.getSavedToken(), auth.getLoginToken()]).toEqual(['S-2', 'S-2']);
+    expect(stored).toEqual([true, true]);
+  });
+
+  describe('logout', () => {
+    it('clears everything at once and keeps the login token', async () => {
+      const { auth, backend, router } = setupBackend({ token: 'S-1' });
+      localStorage.setItem(StorageKey.NewsCache, '[]');
+      sessionStorage.setItem('any', 'x');
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+      auth.renewTokenFromResponse('S-2');
+      const ended = record(auth.sessionEnded());
+      const generation = auth.sessionGeneration();
+
+      expect(await auth.logout()).toBe(true);
+      expect([localStorage.length, sessionStorage.length]).toEqual([0, 0]);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(users.at(-1)).toBeNull();
+      expect(record(auth.getMobilePhoneinstanceGuid())).toEqual([null]);
+      expect(record(auth.tokenStored())).toEqual([false]);
+      expect(auth.getLoginToken()).toBe('S-2');
+      expect(ended.length).toBe(1);
+      expect(auth.sessionGeneration()).toBe(generation + 1);
+      await settle();
+      expect(router.url).toBe('/login');
+    });
+
+    it('succeeds with true when nothing was stored', async () => {
+      const { auth } = setupBackend({ token: null });
+      await expect(auth.logout()).resolves.toBe(true);
+    });
+
+    it('lets no answer of the ended session publish a profile or a guid', async () => {
+      const { auth, backend } = setupBackend({ token: 'S-1' });
+      const users = record(auth.getActiveUser());
+      const guids = record(auth.getMobilePhoneinstanceGuid());
+      await auth.logout();
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+
+      expect(users.filter((user) => user !== null)).toEqual([]);
+      expect(guids).toEqual([null, null]);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+    });
+  });
+
+  it('signs in from every SIM reading, the current one first', async () => {
+    const reading = { phoneNumber: '+41791234567', cards: [{ simSlotIndex: 0 }] };
+    const bridge = { readSimInfo: () => Promise.resolve(reading) };
+    const { auth, backend } = setupBackend({
+      token: null,
+      providers: [{ provide: PhoneBridge, useValue: bridge }],
+    });
+    auth.checkForSimLogin();
+    expect(backend.expectOne(api + '/deviceLogin').request.body).toEqual({ cards: [] });
+
+    TestBed.inject(PhoneInfoService).loadSimInformations();
+    await settle();
+    expect(backend.expectOne(api + '/deviceLogin').request.body).toEqual(reading);
+  });
+});

@@ -1,0 +1,218 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom, take } from 'rxjs';
+
+import { BackendApi } from './backend-api';
+import { LocalStore, TOKEN_KEY } from './local-store';
+import { PhoneInfoService } from './phone-info.service';
+import { PhoneSimInfo } from './phone-sim-info';
+import { navigateWhenSettled } from './settled-navigation';
+import { redact } from './redact';
+import { SessionClock, currentSessionOnly } from './session-scope';
+import { UserProfile } from './user-profile';
+
+const NOT_YET_LOADED = Symbol('not yet loaded');
+
+/**
+ * The subscriber's session: the token (kept only in local storage), the login token of a
+ * sign-in waiting for its PIN, the signed-in flag, the active user and the phone-instance
+ * guid. Pending results are Promises. Reach it through `AuthFactory`.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService implements SessionClock {
+  static readonly TOKEN_FIELD_NAME = TOKEN_KEY;
+
+  private readonly api = inject(BackendApi);
+  private readonly store = inject(LocalStore);
+  private readonly router = inject(Router);
+  private readonly phoneInfo = inject(PhoneInfoService);
+
+  private readonly loggedIn = new BehaviorSubject<boolean>(this.isLoggedIn());
+  private readonly activeUser = new BehaviorSubject<UserProfile | null>(null);
+  private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
+  private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
+  private readonly ended = new Subject<void>();
+  private loginToken: string | null = null;
+  private user: UserProfile | null | typeof NOT_YET_LOADED = NOT_YET_LOADED;
+  private loggedInSubscription: Subscription | null = null;
+  private generation = 0;
+
+  /** Whether anything is stored under the token key, "undefined" included. */
+  isLoggedIn(): boolean {
+    return this.getSavedToken() !== null;
+  }
+
+  /** Whether a token is stored: at once, then after every write, renewal and clearing. */
+  tokenStored(): Observable<boolean> {
+    return this.tokenPresence.asObservable();
+  }
+
+  isAuthenticated(): Observable<boolean> {
+    return this.loggedIn.asObservable();
+  }
+
+  getSavedToken(): string | null {
+    return this.store.read(TOKEN_KEY);
+  }
+
+  getLoginToken(): string | null {
+    return this.loginToken;
+  }
+
+  /** The active user; the first call also starts following the signed-in flag. */
+  getActiveUser(): Observable<UserProfile | null> {
+    if (!this.loggedInSubscription) {
+      // Set before subscribing: the first value arrives at once and may lead back here.
+      this.loggedInSubscription = new Subscription();
+      this.loggedInSubscription.add(this.loggedIn.subscribe((value) => this.followLoggedIn(value)));
+    }
+    return this.activeUser.asObservable();
+  }
+
+  getMobilePhoneinstanceGuid(): Observable<string | null> {
+    return this.mobilePhoneinstanceGuid.asObservable();
+  }
+
+  sessionGeneration(): number {
+    return this.generation;
+  }
+
+  sessionEnded(): Observable<void> {
+    return this.ended.asObservable();
+  }
+
+  /** First sign-in step; gives the reseller of the number. */
+  login(form: object): Promise<unknown> {
+    return firstValueFrom(this.api.phoneNumberLogin(form)).then(
+      (answer) => {
+        this.loginToken = textMember(answer, 'login_token');
+        void this.router.navigate(['login', 'finish']);
+        return member(answer, 'reseller');
+      },
+      (failure: unknown) => {
+        this.loginToken = null;
+        this.loggedIn.next(false);
+        throw failure;
+      },
+    );
+  }
+
+  /** The PIN step; gives the whole answer. */
+  finishLogin(form: object): Promise<unknown> {
+    return this.signIn(this.api.phoneNumberLoginFinish(form));
+  }
+
+  loginByDevice(simInfo: PhoneSimInfo): Promise<unknown> {
+    return this.signIn(this.api.deviceLogin(simInfo));
+  }
+
+  /** Signs in with every SIM reading, the current one first. */
+  checkForSimLogin(): void {
+    this.phoneInfo.getPhoneInformations().subscribe((simInfo) => {
+      this.loginByDevice(simInfo).catch((failure: unknown) => console.error(redact(failure)));
+    });
+  }
+
+  /** Ends the session, all in one step; the pending result is already settled. */
+  logout(): Promise<boolean> {
+    this.generation++;
+    this.store.clear();
+    this.tokenPresence.next(this.isLoggedIn());
+    this.ended.next();
+    this.loggedIn.next(false);
+    this.activeUser.next(null);
+    this.mobilePhoneinstanceGuid.next(null);
+    navigateWhenSettled(this.router, ['login']);
+    return Promise.resolve(true);
+  }
+
+  renewTokenFromResponse(token: string): void {
+    this.storeToken(token);
+    this.loginToken = token;
+  }
+
+  /** Takes up a sign-in answer. The token is stored before the requests that need it go out. */
+  loginWithResponse(answer: unknown): void {
+    const token = textMember(answer, 'token');
+    if (token !== null) {
+      this.storeToken(token);
+    }
+    const generation = this.generation;
+    this.loadUser();
+    this.loadPhoneInstances();
+    // Without a token those requests have already ended the session: it stays signed out.
+    if (this.generation === generation) {
+      this.loggedIn.next(true);
+      void this.router.navigate(['dashboard']);
+    }
+  }
+
+  loadUser(): void {
+    this.api
+      .getProfile()
+      .pipe(take(1), currentSessionOnly(this))
+      .subscribe({
+        next: (profile) => {
+          this.user = profile;
+          this.activeUser.next(profile);
+          this.loggedIn.next(true);
+        },
+        error: (failure: unknown) => {
+          console.error(redact(failure));
+          this.user = null;
+          this.loggedIn.next(false);
+          this.activeUser.next(null);
+        },
+      });
+  }
+
+  loadPhoneInstances(): void {
+    this.api
+      .getMobilePhoneInstanceGuid()
+      .pipe(take(1), currentSessionOnly(this))
+      .subscribe({
+        next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
+        error: (failure: unknown) => console.error(redact(failure)),
+      });
+  }
+
+  private followLoggedIn(loggedIn: boolean): void {
+    if (!loggedIn) {
+      this.user = null;
+      this.activeUser.next(null);
+    } else if (this.user === NOT_YET_LOADED) {
+      this.loadUser();
+      this.loadPhoneInstances();
+    }
+  }
+
+  private signIn(request: Observable<unknown>): Promise<unknown> {
+    return firstValueFrom(request).then(
+      (answer) => {
+        this.loginWithResponse(answer);
+        return answer;
+      },
+      (failure: unknown) => {
+        this.loggedIn.next(false);
+        throw failure;
+      },
+    );
+  }
+
+  private storeToken(token: string): void {
+    this.store.write(TOKEN_KEY, token);
+    this.tokenPresence.next(this.isLoggedIn());
+  }
+}
+
+function member(answer: unknown, name: string): unknown {
+  return typeof answer === 'object' && answer !== null
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A token member counts only as text: the tokens are opaque texts. */
+function textMember(answer: unknown, name: string): string | null {
+  const value = member(answer, name);
+  return typeof value === 'string' ? value : null;
+}

@@ -1,0 +1,40 @@
+import {
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { AuthFactory } from '../auth-factory';
+import { CONTENT_TYPE, PASS_THROUGH_MARKERS, TOKEN_EXEMPTIONS, urlContainsAny } from '../endpoints';
+
+/** Last stage before the wire: the JSON headers and the session token, replacing all others. */
+@Injectable()
+export class AuthHeaderInterceptor implements HttpInterceptor {
+  private readonly authFactory = inject(AuthFactory);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (urlContainsAny(request.url, PASS_THROUGH_MARKERS)) {
+      return next.handle(request.clone());
+    }
+    if (!urlContainsAny(request.url, TOKEN_EXEMPTIONS)) {
+      const auth = this.authFactory.getAuthenticationService();
+      const token = auth.getSavedToken();
+      if (token && token !== 'undefined') {
+        const headers = new HttpHeaders({
+          'Content-Type': CONTENT_TYPE,
+          Authorization: token,
+          Accept: CONTENT_TYPE,
+        });
+        return next.handle(request.clone({ headers }));
+      }
+      // Not awaited: the storage is cleared at once and the request still goes out.
+      void auth.logout();
+    }
+    const headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE, Accept: CONTENT_TYPE });
+    return next.handle(request.clone({ headers }));
+  }
+}

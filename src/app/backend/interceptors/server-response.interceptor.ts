@@ -1,0 +1,88 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, tap, throwError } from 'rxjs';
+
+import { AuthFactory } from '../auth-factory';
+import { INSPECTION_EXEMPTIONS, PASS_THROUGH_MARKERS, urlContainsAny } from '../endpoints';
+import { redact } from '../redact';
+import { navigateWhenSettled } from '../settled-navigation';
+
+export const RENEWED_TOKEN_HEADER = 'renewedToken';
+export const SESSION_EXPIRED_MESSAGE = 'Sitzung ist abgelaufen!';
+
+const UNINSPECTED = [...PASS_THROUGH_MARKERS, ...INSPECTION_EXEMPTIONS];
+
+/**
+ * First stage for a request, last for its answer: logs server messages, takes up renewed
+ * tokens and ends the session on HTTP 401, before the caller sees the answer.
+ */
+@Injectable()
+export class ServerResponseInterceptor implements HttpInterceptor {
+  private readonly authFactory = inject(AuthFactory);
+  private readonly router = inject(Router);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (urlContainsAny(request.url, UNINSPECTED)) {
+      return next.handle(request);
+    }
+    const answer = next.handle(request);
+    // The request belongs to the session in force once the later stages have run (the header
+    // stage may itself have ended one). Its answer may not change a session that ended since.
+    const auth = this.authFactory.getAuthenticationService();
+    const generation = auth.sessionGeneration();
+    const current = () => auth.sessionGeneration() === generation;
+    return answer.pipe(
+      tap((event) => {
+        if (event instanceof HttpResponse) {
+          this.handleServerResponse(event.body);
+          const renewed = event.headers.get(RENEWED_TOKEN_HEADER);
+          if (renewed !== null && current()) {
+            auth.renewTokenFromResponse(renewed);
+          }
+        }
+      }),
+      catchError((failure: unknown) => {
+        this.handleFailure(failure, current());
+        return throwError(() => failure);
+      }),
+    );
+  }
+
+  /** Server messages are never shown; each one goes to the console with its whole body. */
+  handleServerResponse(body: unknown): void {
+    const messages = (body as { messages?: unknown } | null | undefined)?.messages;
+    if (Array.isArray(messages) && messages.length > 0) {
+      const logged = redact(body);
+      messages.forEach(() => console.error('Unhandeld Http Error', logged));
+    }
+  }
+
+  private handleFailure(failure: unknown, ofCurrentSession: boolean): void {
+    if (!(failure instanceof HttpErrorResponse)) {
+      console.error('Unhandeld Http Error', redact(failure));
+      return;
+    }
+    this.handleServerResponse(failure.error);
+    if (failure.status !== 401) {
+      console.error('Unhandeld Response Code', redact(failure));
+    } else if (ofCurrentSession) {
+      const auth = this.authFactory.getAuthenticationService();
+      // The caller's error handling runs between the logout and this navigation.
+      void auth
+        .logout()
+        .then(() =>
+          setTimeout(() =>
+            navigateWhenSettled(this.router, ['login', { message: SESSION_EXPIRED_MESSAGE }]),
+          ),
+        );
+    }
+  }
+}

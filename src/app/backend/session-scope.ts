@@ -1,0 +1,63 @@
+import {
+  BehaviorSubject,
+  EMPTY,
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  defer,
+  filter,
+  throwError,
+} from 'rxjs';
+
+/**
+ * The session rule: a logout ends the session and starts the next generation. The
+ * subscriber's data then returns to its start value, and an answer to a request made before
+ * the end belongs to the ended session and is not taken up (no token stored, no profile or
+ * guid published). A failed "/profil" or sign-in step only turns `loggedIn` false: it ends
+ * nothing.
+ */
+export interface SessionClock {
+  /** Counts the sessions ended so far. */
+  sessionGeneration(): number;
+  /** Emits at each end of a session. */
+  sessionEnded(): Observable<void>;
+}
+
+/** An observable value that returns to its start value whenever a session ends. */
+export class SessionScoped<T> {
+  private readonly holder: BehaviorSubject<T>;
+
+  constructor(session: SessionClock, initial: T) {
+    this.holder = new BehaviorSubject(initial);
+    session.sessionEnded().subscribe(() => this.holder.next(initial));
+  }
+
+  get value(): T {
+    return this.holder.value;
+  }
+
+  set(value: T): void {
+    this.holder.next(value);
+  }
+
+  /** The current value at once, then every later one. */
+  changes(): Observable<T> {
+    return this.holder.asObservable();
+  }
+}
+
+/**
+ * Lets through only what arrives while the session in force at subscription still runs:
+ * answers and failures of an ended session are dropped.
+ */
+export function currentSessionOnly<T>(session: SessionClock): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    defer(() => {
+      const generation = session.sessionGeneration();
+      const current = () => session.sessionGeneration() === generation;
+      return source.pipe(
+        filter(current),
+        catchError((failure: unknown) => (current() ? throwError(() => failure) : EMPTY)),
+      );
+    });
+}

@@ -1,0 +1,44 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  provideRouter,
+  withDisabledInitialNavigation,
+  withHashLocation,
+  withInMemoryScrolling,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
+
+import { provideBackend } from '../backend/provide-backend';
+import { ConfigFactoryService } from '../config/config-factory.service';
+import { ConfigService } from '../config/config.service';
+import { routes } from './app.routes';
+import { AuthGuard } from './guards/auth.guard';
+import { provideTranslator } from './translation';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideRouter(
+      routes,
+      withHashLocation(),
+      // Started by the translator once the language file is there.
+      withDisabledInitialNavigation(),
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+      // A path that no route matches is refused quietly; the current screen stays.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((error) => console.warn('Navigation refused: ' + error.url)),
+    ),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideBackend(),
+    AuthGuard,
+    ConfigService,
+    ConfigFactoryService,
+    provideTranslator(),
+  ],
+};

@@ -1,0 +1,67 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { FeatherIconsComponent } from './feather-icons.component';
+
+describe('FeatherIconsComponent', () => {
+  let screenMarkup: HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    // Placeholders a screen writes itself, next to the component.
+    screenMarkup = document.createElement('section');
+    screenMarkup.innerHTML =
+      '<i data-feather="map" class="heading-icon" title="Karte"></i>' +
+      '<i data-feather="clock"></i>' +
+      '<i data-feather="no-such-icon"></i>';
+    document.body.appendChild(screenMarkup);
+  });
+
+  afterEach(() => {
+    screenMarkup.remove();
+    vi.useRealTimers();
+  });
+
+  function place(icon: string, extraClass?: string) {
+    const fixture = TestBed.createComponent(FeatherIconsComponent);
+    fixture.componentRef.setInput('icon', icon);
+    fixture.componentRef.setInput('class', extraClass);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const drawnClasses = (root: Element) =>
+    Array.from(root.querySelectorAll('svg'), (svg) => svg.getAttribute('class'));
+
+  it('draws its icon and all bare placeholders of the page 200 ms after it starts', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const component = place('home', 'menu-icon big');
+
+    await vi.advanceTimersByTimeAsync(199);
+    expect(component.querySelector('i')?.getAttribute('data-feather')).toBe('home');
+    expect(drawnClasses(screenMarkup)).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(component.querySelector('svg')).not.toBeNull());
+
+    const own = component.querySelector('svg');
+    expect(own?.getAttribute('class')).toBe('feather feather-home menu-icon big');
+    expect(own?.getAttribute('aria-hidden')).toBe('true');
+    expect(own?.getAttribute('stroke')).toBe('currentColor');
+    expect(own?.getAttribute('stroke-width')).toBe('2');
+    expect(drawnClasses(screenMarkup)).toEqual([
+      'feather feather-map heading-icon',
+      'feather feather-clock',
+    ]);
+    expect(screenMarkup.querySelector('svg')?.getAttribute('title')).toBe('Karte');
+    // An unknown name stays a placeholder.
+    expect(screenMarkup.querySelector('i')?.getAttribute('data-feather')).toBe('no-such-icon');
+    warn.mockRestore();
+  });
+
+  it('gives its placeholder no class attribute when no class is asked for', () => {
+    const component = place('user');
+    expect(component.querySelector('i')?.hasAttribute('class')).toBe(false);
+  });
+});

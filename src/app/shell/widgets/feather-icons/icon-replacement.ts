@@ -1,0 +1,18 @@
+/** How long after an icon component starts the page's icon placeholders are drawn. */
+export const ICON_REPLACE_DELAY = 200;
+
+/**
+ * Draws every `<i data-feather="name">` placeholder of the page as the named icon, keeping the
+ * placeholder's other attributes and merging its classes. The icon set is loaded on first use so
+ * that it stays out of the start-up bundle. An unknown name is left as it is.
+ */
+export async function replaceIconPlaceholders(): Promise<void> {
+  try {
+    const loaded = await import('feather-icons');
+    // A CommonJS package: the app build hands its exports over as `default`, others may not.
+    const feather = loaded.default ?? loaded;
+    feather.replace();
+  } catch (error) {
+    console.error('Icons could not be drawn', error);
+  }
+}

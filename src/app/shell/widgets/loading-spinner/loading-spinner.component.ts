@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+let nextId = 0;
+
+/** The busy indicator of a screen or strip that waits for data. */
+@Component({
+  selector: 'loading-spinner',
+  imports: [TranslatePipe],
+  template: `
+    <div class="box" role="status" [attr.aria-labelledby]="labelId" [style.height.px]="height()">
+      <div class="ring" [style.width.px]="width()" aria-hidden="true"></div>
+      <span [id]="labelId" [class]="showTitle() ? 'title' : 'visually-hidden'">
+        {{ (showTitle() ? 'Loading.Refresh' : 'A11y.Loading') | translate }}
+      </span>
+    </div>
+  `,
+  styleUrl: './loading-spinner.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingSpinnerComponent {
+  readonly height = input(150);
+  readonly width = input(50);
+  readonly showTitle = input(true);
+
+  protected readonly labelId = `loading-spinner-${nextId++}`;
+}
