@@ -4,6 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import {
   provideRouter,
   withDisabledInitialNavigation,
@@ -17,6 +18,7 @@ import { provideBackend } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/config-factory.service';
 import { ConfigService } from '../config/config.service';
 import { routes } from './app.routes';
+import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideTranslator } from './translation';
 
@@ -40,5 +42,6 @@ export const appConfig: ApplicationConfig = {
     ConfigService,
     ConfigFactoryService,
     provideTranslator(),
+    { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
   ],
 };

@@ -1,0 +1,25 @@
+import { MonoTypeOperatorFunction, Observable, defer, of, tap } from 'rxjs';
+
+import { LocalStore, StorageKey } from './local-store';
+
+/**
+ * Fetch-once cache: the stored answer when one is stored, and no request; otherwise one
+ * fetch, whose answer is stored as received. Only a logout makes it fetch again.
+ */
+export function fetchOnce(
+  store: LocalStore,
+  key: StorageKey,
+  fetch: () => Observable<unknown>,
+): Observable<unknown> {
+  return defer(() => {
+    const stored = store.readJson(key);
+    return stored !== undefined
+      ? of(stored)
+      : fetch().pipe(tap((answer) => store.writeJson(key, answer)));
+  });
+}
+
+/** Answer copy: every answer is written under the key as received, for when the backend cannot be asked. */
+export function keepAnswerCopy<T>(store: LocalStore, key: StorageKey): MonoTypeOperatorFunction<T> {
+  return tap((answer) => store.writeJson(key, answer));
+}
