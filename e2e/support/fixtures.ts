@@ -80,7 +80,8 @@ export const test = base.extend<PageProblems & { backend: DemoBackend }, { serve
   server: [
     async ({}, use) => {
       const port = await freePort();
-      const child = spawn('npx', ['tsx', 'server/main.ts'], {
+      // Node itself runs the server (no npx wrapper), so stopping the child stops the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         env: {
           ...process.env,
           PORT: String(port),

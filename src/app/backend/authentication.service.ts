@@ -32,6 +32,8 @@ export class AuthenticationService implements SessionClock {
   private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
   private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly ended = new Subject<void>();
+  /** The last session ended because the backend refused the token it carried. */
+  private readonly expired = new BehaviorSubject<boolean>(false);
   private loginToken: string | null = null;
   private user: UserProfile | null | typeof NOT_YET_LOADED = NOT_YET_LOADED;
   private loggedInSubscription: Subscription | null = null;
@@ -126,6 +128,20 @@ export class AuthenticationService implements SessionClock {
     return Promise.resolve(true);
   }
 
+  /** Ends the session because the backend refused its token: an expired session. */
+  expireSession(): Promise<boolean> {
+    this.expired.next(true);
+    return this.logout();
+  }
+
+  /**
+   * Whether the last session ended because the backend refused its token, as opposed to a start
+   * that never had one (whose token-less requests are refused as well). A sign-in clears it.
+   */
+  sessionExpired(): Observable<boolean> {
+    return this.expired.asObservable();
+  }
+
   renewTokenFromResponse(token: string): void {
     this.storeToken(token);
     this.loginToken = token;
@@ -136,6 +152,7 @@ export class AuthenticationService implements SessionClock {
     const token = textMember(answer, 'token');
     if (token !== null) {
       this.storeToken(token);
+      this.expired.next(false);
     }
     const generation = this.generation;
     this.loadUser();

@@ -264,4 +264,22 @@ describe('ServerResponseInterceptor', () => {
       expect(await received).toEqual(sentBody);
     });
   });
+
+  it.each([
+    ['carried the token', 'T', '/messages', true],
+    ['went out without a token', null, '/messages', false],
+    ['is exempt from the token', 'T', '/phoneNumberLoginFinish', false],
+  ])(
+    'a 401 to a request that %s marks the session expired: %s',
+    async (_, token, path, expired) => {
+      const { http, backend, auth } = setupBackend({ token });
+      await settle();
+      let flag: boolean | undefined;
+      auth.sessionExpired().subscribe((value) => (flag = value));
+      http.post(api + path, {}).subscribe({ error: () => undefined });
+      backend.expectOne(api + path).flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(flag).toBe(expired);
+    },
+  );
 });

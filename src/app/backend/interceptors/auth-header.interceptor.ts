@@ -11,6 +11,20 @@ import { Observable } from 'rxjs';
 import { AuthFactory } from '../auth-factory';
 import { CONTENT_TYPE, PASS_THROUGH_MARKERS, TOKEN_EXEMPTIONS, urlContainsAny } from '../endpoints';
 
+/** A stored token goes out unless it is missing, empty or the text "undefined". */
+export function isUsableToken(token: string | null): token is string {
+  return !!token && token !== 'undefined';
+}
+
+/** Whether the header stage sends the stored token with a request to this URL. */
+export function carriesToken(url: string, token: string | null): boolean {
+  return (
+    !urlContainsAny(url, PASS_THROUGH_MARKERS) &&
+    !urlContainsAny(url, TOKEN_EXEMPTIONS) &&
+    isUsableToken(token)
+  );
+}
+
 /** Last stage before the wire: the JSON headers and the session token, replacing all others. */
 @Injectable()
 export class AuthHeaderInterceptor implements HttpInterceptor {
@@ -23,7 +37,7 @@ export class AuthHeaderInterceptor implements HttpInterceptor {
     if (!urlContainsAny(request.url, TOKEN_EXEMPTIONS)) {
       const auth = this.authFactory.getAuthenticationService();
       const token = auth.getSavedToken();
-      if (token && token !== 'undefined') {
+      if (isUsableToken(token)) {
         const headers = new HttpHeaders({
           'Content-Type': CONTENT_TYPE,
           Authorization: token,

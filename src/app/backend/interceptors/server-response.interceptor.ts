@@ -14,6 +14,7 @@ import { AuthFactory } from '../auth-factory';
 import { INSPECTION_EXEMPTIONS, PASS_THROUGH_MARKERS, urlContainsAny } from '../endpoints';
 import { redact } from '../redact';
 import { navigateWhenSettled } from '../settled-navigation';
+import { carriesToken } from './auth-header.interceptor';
 
 export const RENEWED_TOKEN_HEADER = 'renewedToken';
 export const SESSION_EXPIRED_MESSAGE = 'Sitzung ist abgelaufen!';
@@ -33,10 +34,13 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     if (urlContainsAny(request.url, UNINSPECTED)) {
       return next.handle(request);
     }
+    const auth = this.authFactory.getAuthenticationService();
+    // A 401 to a request that carried the token is an expired session; one to a token-less
+    // request (a start without a session) is not.
+    const carriedToken = carriesToken(request.url, auth.getSavedToken());
     const answer = next.handle(request);
     // The request belongs to the session in force once the later stages have run (the header
     // stage may itself have ended one). Its answer may not change a session that ended since.
-    const auth = this.authFactory.getAuthenticationService();
     const generation = auth.sessionGeneration();
     const current = () => auth.sessionGeneration() === generation;
     return answer.pipe(
@@ -50,7 +54,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
         }
       }),
       catchError((failure: unknown) => {
-        this.handleFailure(failure, current());
+        this.handleFailure(failure, current(), carriedToken);
         return throwError(() => failure);
       }),
     );
@@ -65,7 +69,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     }
   }
 
-  private handleFailure(failure: unknown, ofCurrentSession: boolean): void {
+  private handleFailure(failure: unknown, ofCurrentSession: boolean, carriedToken: boolean): void {
     if (!(failure instanceof HttpErrorResponse)) {
       console.error('Unhandeld Http Error', redact(failure));
       return;
@@ -76,13 +80,11 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     } else if (ofCurrentSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.
-      void auth
-        .logout()
-        .then(() =>
-          setTimeout(() =>
-            navigateWhenSettled(this.router, ['login', { message: SESSION_EXPIRED_MESSAGE }]),
-          ),
-        );
+      void (carriedToken ? auth.expireSession() : auth.logout()).then(() =>
+        setTimeout(() =>
+          navigateWhenSettled(this.router, ['login', { message: SESSION_EXPIRED_MESSAGE }]),
+        ),
+      );
     }
   }
 }
