@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+
+import { signInThroughApi, storeToken } from './support/app-state';
+import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
+
+const BEAT = { phone_country_prefix: '+41', phone_supplyer_prefix: '78', phone_suffix: 7654321 };
+
+/** Signs the prepaid demo subscriber in through the middleware; gives the session token. */
+async function signInBeat(origin: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${origin}${API}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { login_token } = await post('/phoneNumberLogin', {
+    phonenumber: BEAT,
+    identification: 'e2e',
+  });
+  const { token } = await post('/phoneNumberLoginFinish', {
+    authcode: DEMO_PIN,
+    login_token,
+    identification: 'e2e',
+  });
+  return String(token);
+}
+
+/** What the middleware answers a signed-in request with. */
+async function fetchAs(origin: string, token: string, path: string): Promise<unknown> {
+  const response = await fetch(`${origin}${API}${path}`, { headers: { Authorization: token } });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+async function openDashboard(page: Page, token: string): Promise<void> {
+  await storeToken(page, token);
+  await openApp(page);
+  await expect(page.locator('app-page-dashboard')).toBeVisible();
+}
+
+/** A real touch gesture through the browser's input pipeline, from right to left. */
+async function swipeLeft(page: Page, distance: number): Promise<void> {
+  const window = page.locator('app-usage-data .window');
+  await window.scrollIntoViewIfNeeded();
+  const box = await window.boundingBox();
+  if (!box) throw new Error('no carousel window');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: startX, y }],
+  });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: startX - (distance * step) / 6, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const activeBubble = (page: Page) => page.locator('app-usage-data .bubble[aria-current="true"]');
+const stripTransform = (page: Page) =>
+  page.locator('app-usage-data .strip').evaluate((strip) => (strip as HTMLElement).style.transform);
+
+test.describe('Anna, postpaid', () => {
+  let token: string;
+
+  test.beforeEach(async ({ page, backend }) => {
+    token = await signInThroughApi(backend.origin, DEMO_PIN);
+    await openDashboard(page, token);
+  });
+
+  test('greets her and shows her location, one gauge per usage value and the invoice amount', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    const guid = String(await fetchAs(backend.origin, token, '/mobilePhoneInstanceGuid'));
+    const usage = (await fetchAs(backend.origin, token, `/contractUsage/${guid}`)) as {
+      usageValues: unknown[];
+    };
+
+    await expect(page.locator('.greeting .hello')).toHaveText('Hallo,');
+    await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
+    await expect(page.locator('app-location-info .country')).toHaveText('Schweiz,');
+    await expect(page.locator('app-location-info .network')).toHaveText('Kelvaro Netz');
+    await expect(page.locator('app-location-info .updated')).toHaveText(
+      /^\d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+    );
+
+    await expect(page.locator('app-polar-progress-chart')).toHaveCount(usage.usageValues.length);
+    await expect(page.locator('app-usage-data .bubble')).toHaveCount(usage.usageValues.length);
+    await expect(page.getByRole('img', { name: 'Daten: 46 % verbraucht' })).toBeAttached();
+    await expect(page.getByRole('img', { name: 'Anrufe: unbegrenzt' })).toBeAttached();
+
+    await expect(page.locator('.amount-label')).toHaveText('Rechnungsbetrag aktueller Monat');
+    await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a swipe to the left brings the next gauge to the front', async ({ page }) => {
+    await expect(activeBubble(page)).toHaveAttribute('aria-label', 'Verbrauchswert anzeigen 1');
+    const window = page.locator('app-usage-data .window');
+    const width = await window.evaluate((element) => element.clientWidth);
+    // Each item fills the laid-out window, wider than the initial 305 px or not.
+    await expect(page.locator('app-usage-data .item').first()).toHaveCSS('width', `${width}px`);
+    expect(await stripTransform(page)).toBe('translateX(0px)');
+
+    await swipeLeft(page, 160);
+
+    await expect(activeBubble(page)).toHaveAttribute('aria-label', 'Verbrauchswert anzeigen 2');
+    await expect.poll(() => stripTransform(page)).toBe(`translateX(-${width}px)`);
+  });
+
+  test('a short swipe snaps back, and a bubble goes to its gauge', async ({ page }) => {
+    await swipeLeft(page, 80);
+    await expect.poll(() => stripTransform(page)).toBe('translateX(0px)');
+    await expect(activeBubble(page)).toHaveAttribute('aria-label', 'Verbrauchswert anzeigen 1');
+
+    await page.getByRole('button', { name: 'Verbrauchswert anzeigen 3' }).click();
+    await expect(activeBubble(page)).toHaveAttribute('aria-label', 'Verbrauchswert anzeigen 3');
+  });
+
+  test('leaving and reopening the dashboard asks for usage and location again', async ({
+    page,
+    backend,
+  }) => {
+    await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+    const before = await backend.counts();
+    await page.evaluate(() => (location.hash = '#/news'));
+    await expect(page.locator('app-page-dashboard')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/dashboard'));
+    await expect(page.locator('app-page-dashboard')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const after = await backend.counts();
+        return [
+          after['/contractUsage/'] - before['/contractUsage/'],
+          after['/locationInformation/'] - before['/locationInformation/'],
+        ];
+      })
+      .toEqual([1, 1]);
+  });
+});
+
+test('Beat, prepaid, sees his balance', async ({ page, backend }) => {
+  await openDashboard(page, await signInBeat(backend.origin));
+  await expect(page.locator('.greeting .name')).toHaveText('Beat Beispiel');
+  await expect(page.locator('app-location-info .country')).toHaveText('Österreich,');
+  await expect(page.locator('.amount-label')).toHaveText('Aktuelles Guthaben');
+  await expect(page.locator('.amount-card .amount')).toHaveText('CHF 12.50');
+});

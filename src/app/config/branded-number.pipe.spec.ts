@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { BrandedNumberPipe } from './branded-number.pipe';
+import { Branding, NumberConfig } from './branding';
+import { ConfigFactoryService } from './config-factory.service';
+
+const SWAPPED_DEFAULT: NumberConfig = {
+  default: { decimalSymbol: '.', thousandsSeparator: ',' },
+  currency: { decimalSymbol: ',', thousandsSeparator: ' ' },
+};
+const INCOMPLETE_CURRENCY: NumberConfig = {
+  default: { decimalSymbol: ';', thousandsSeparator: '_' },
+  currency: { decimalSymbol: '#' },
+};
+
+type Args = [unknown?, unknown?, unknown?, unknown?, unknown?];
+const QUANTITY: Args = [false, 1, 0, 0, 2];
+const BALANCE: Args = [true, 0, 2, 0];
+const PRICE: Args = [true, 1, 2, 0];
+
+interface Case {
+  value: unknown;
+  args: Args;
+  expected: string;
+  numberConfig?: unknown;
+}
+
+describe('BrandedNumberPipe', () => {
+  let branding: BehaviorSubject<Branding>;
+  let pipe: BrandedNumberPipe;
+
+  beforeEach(() => {
+    branding = new BehaviorSubject<Branding>({ SupportPhones: [] });
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ConfigFactoryService,
+          useValue: { getConfigService: () => ({ loadBranding: () => branding }) },
+        },
+      ],
+    });
+    pipe = TestBed.runInInjectionContext(() => new BrandedNumberPipe());
+  });
+
+  const cases: Record<string, Case> = {
+    'quantity with grouping': { value: 1234.5, args: QUANTITY, expected: "1'234,5" },
+    'quantity rounded to two places': { value: 0.456, args: QUANTITY, expected: '0,46' },
+    'the locale maximum of three places': {
+      value: 12.3456,
+      args: [false, 1, 0, 0],
+      expected: '12,346',
+    },
+    'minimum fraction digits': { value: 1.5, args: [false, 1, 2, 0], expected: '1,50' },
+    money: { value: 1234.5, args: BALANCE, expected: "1'234.50" },
+    'money in millions': { value: 1234567.891, args: PRICE, expected: "1'234'567.89" },
+    'negative money': { value: -3, args: BALANCE, expected: '-3.00' },
+    'null as zero': { value: null, args: BALANCE, expected: '0.00' },
+    'a numeric text': { value: '7', args: [false, 1, 0, 0], expected: '7' },
+    'a numeric text with blanks': { value: ' 12.5 ', args: BALANCE, expected: '12.50' },
+    'a blank text as zero': { value: '   ', args: QUANTITY, expected: '0' },
+    'a text with a decimal comma, unchanged': { value: '12,50', args: BALANCE, expected: '12,50' },
+    'a word, unchanged': { value: 'abc', args: QUANTITY, expected: 'abc' },
+    'a boolean, as its text': { value: true, args: QUANTITY, expected: 'true' },
+    'an absent value as empty text': { value: undefined, args: QUANTITY, expected: '' },
+    '999 quantity': { value: 999, args: QUANTITY, expected: '999' },
+    '1000 quantity': { value: 1000, args: QUANTITY, expected: "1'000" },
+    '999 money': { value: 999, args: BALANCE, expected: '999.00' },
+    '1000 money': { value: 1000, args: BALANCE, expected: "1'000.00" },
+    'an exact half rounds away from zero': { value: 0.125, args: QUANTITY, expected: '0,13' },
+    'a negative exact half too': { value: -0.125, args: QUANTITY, expected: '-0,13' },
+    'minimum integer digits': { value: 5, args: [false, 3, 0, 0], expected: '005' },
+    'significant digits instead of fraction digits': {
+      value: 1234.5678,
+      args: [false, 1, 0, 3, 2],
+      expected: "1'234,5678",
+    },
+    'no arguments at all': { value: 2.5, args: [], expected: '2,5' },
+    'arguments that are no numbers count as 0': {
+      value: 2.5,
+      args: [false, 'x', null, {}, NaN],
+      expected: '2,5',
+    },
+    'integer digits above the limit are capped': {
+      value: 1,
+      args: [false, 99, 0, 0],
+      expected: '000.000.000.000.000.000.001'.replaceAll('.', "'"),
+    },
+    'fraction digits above the limit are capped': {
+      value: 0.5,
+      args: [false, 1, 25, 0, 30],
+      expected: '0,' + '5'.padEnd(20, '0'),
+    },
+    'negative fraction digits count as 0': {
+      value: 0.5,
+      args: [false, 1, -2, 0, 2],
+      expected: '0,5',
+    },
+    'a minimum above the explicit maximum raises it': {
+      value: 1.23456,
+      args: [false, 1, 4, 0, 2],
+      expected: '1,2346',
+    },
+    'a minimum above the currency maximum raises it': {
+      value: 1.23456,
+      args: [true, 1, 3, 0],
+      expected: '1.235',
+    },
+    'significant digits above the limit are capped': {
+      value: 1,
+      args: [false, 1, 0, 40],
+      expected: '1,' + '0'.repeat(20),
+    },
+    'a branding with swapped default separators': {
+      value: 1234.5,
+      args: QUANTITY,
+      numberConfig: SWAPPED_DEFAULT,
+      expected: '1,234.5',
+    },
+    'the swap maps each character once': {
+      value: 1234567.5,
+      args: BALANCE,
+      numberConfig: SWAPPED_DEFAULT,
+      expected: '1 234 567,50',
+    },
+    'an incomplete currency set falls back to the built-in one': {
+      value: 1234.5,
+      args: BALANCE,
+      numberConfig: INCOMPLETE_CURRENCY,
+      expected: "1'234.50",
+    },
+    'while a complete default set is used': {
+      value: 1234.5,
+      args: QUANTITY,
+      numberConfig: INCOMPLETE_CURRENCY,
+      expected: '1_234;5',
+    },
+    'a number config that is no object': {
+      value: 1234.5,
+      args: QUANTITY,
+      numberConfig: 'none',
+      expected: "1'234,5",
+    },
+  };
+
+  it.each(Object.entries(cases))('%s', (_name, { value, args, expected, numberConfig }) => {
+    branding.next({ SupportPhones: [], NumberConfig: numberConfig as NumberConfig | undefined });
+    expect(pipe.transform(value, ...args)).toBe(expected);
+  });
+
+  it('reads the branding in force when it formats', () => {
+    const before = pipe.transform(1234.5, ...QUANTITY);
+    branding.next({ SupportPhones: [], NumberConfig: SWAPPED_DEFAULT });
+    expect([before, pipe.transform(1234.5, ...QUANTITY)]).toEqual(["1'234,5", '1,234.5']);
+  });
+});

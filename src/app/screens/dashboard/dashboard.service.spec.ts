@@ -1,0 +1,164 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+
+import { Observable } from 'rxjs';
+
+import { NO_USAGE_YET, buildContractUsage } from './contract-usage';
+import { DashboardService } from './dashboard.service';
+import { answer, setupDashboard } from './testing/dashboard-testing';
+
+const USAGE_ANSWER = {
+  openAmount: 49.9,
+  features: { IsPrepaid: false, Balance: 49.9, PrepaidChargeCatalogItemId: 0 },
+  usageValues: [{ id: 1, label: 'UsageKeys.Data', usedPercent: 0.46, extra: 'dropped' }],
+};
+const LOCATION_ANSWER = { CountryCode: 'CHE', NetworkName: 'Kelvaro Netz' };
+
+type Load = (service: DashboardService, guid: string | null) => Observable<unknown>;
+
+/** Both holders of the service side by side. */
+const KINDS: {
+  kind: string;
+  endpoint: 'contractUsage' | 'locationInformation';
+  key: string;
+  load: Load;
+  body: object;
+  record: object;
+  /** The record of an empty answer. */
+  empty: object;
+  start: object;
+}[] = [
+  {
+    kind: 'usage',
+    endpoint: 'contractUsage',
+    key: 'ContractUsageCache',
+    load: (s: DashboardService, guid: string | null) => s.loadContractUsage(guid),
+    body: USAGE_ANSWER,
+    record: {
+      openAmount: 49.9,
+      features: { isPrepaid: false, balance: 49.9, prepaidChargeCatalogItemId: 0 },
+      usageValues: [{ id: 1, label: 'UsageKeys.Data', usedPercent: 0.46 }],
+    },
+    empty: { features: {}, usageValues: [] },
+    start: NO_USAGE_YET,
+  },
+  {
+    kind: 'location',
+    endpoint: 'locationInformation',
+    key: 'LocationInfoCache',
+    load: (s: DashboardService, guid: string | null) => s.loadLocationInfo(guid),
+    body: LOCATION_ANSWER,
+    record: { countryCode: 'CHE', networkName: 'Kelvaro Netz' },
+    empty: {},
+    start: {},
+  },
+];
+
+describe('DashboardService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function setup() {
+    const env = setupDashboard();
+    const service = TestBed.inject(DashboardService);
+    return { ...env, service };
+  }
+
+  function follow(service: DashboardService, load: Load, guid: string | null) {
+    const seen: unknown[] = [];
+    load(service, guid).subscribe((record) => seen.push(record));
+    return seen;
+  }
+
+  describe.each(KINDS)('$kind', ({ endpoint, key, load, body, record, empty, start }) => {
+    it('gives the start record at once and asks nothing for a null guid', () => {
+      const { service, requests } = setup();
+      expect(follow(service, load, null)).toEqual([start]);
+      expect(requests).toEqual([]);
+    });
+
+    it('asks again for the same guid, and publishes each answer in the order of arrival', () => {
+      const { service, made } = setup();
+      const seen = follow(service, load, 'g-1');
+      load(service, 'g-1');
+      expect(made(endpoint).map((r) => r.guid)).toEqual(['g-1', 'g-1']);
+      const [first, second] = made(endpoint);
+      answer(second, body);
+      answer(first, {});
+      expect(seen.slice(1)).toEqual([record, empty]);
+    });
+
+    it('keeps a copy of the answer as received', () => {
+      const { service, made } = setup();
+      load(service, 'g-1');
+      answer(made(endpoint)[0], body);
+      expect(JSON.parse(localStorage.getItem(key) ?? 'null')).toEqual(body);
+    });
+
+    it('publishes nothing for a failure and says so on the console', () => {
+      const { service, made } = setup();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const seen = follow(service, load, 'g-1');
+      made(endpoint)[0].answer.error(new HttpErrorResponse({ status: 500 }));
+      expect(seen).toEqual([start]);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem(key)).toBeNull();
+    });
+
+    it('drops an answer that arrives after the session ended', () => {
+      const { service, made, endSession } = setup();
+      const seen = follow(service, load, 'g-1');
+      endSession();
+      answer(made(endpoint)[0], body);
+      expect(seen).toEqual([start, start]);
+      expect(localStorage.getItem(key)).toBeNull();
+    });
+
+    it('returns to the start record when the session ends', () => {
+      const { service, made, endSession } = setup();
+      load(service, 'g-1');
+      answer(made(endpoint)[0], body);
+      endSession();
+      expect(follow(service, load, null)).toEqual([start]);
+    });
+  });
+});
+
+describe('buildContractUsage', () => {
+  it.each([
+    {
+      case: 'an answer without features and values',
+      source: { openAmount: 0 },
+      expected: { openAmount: 0, features: {}, usageValues: [] },
+    },
+    {
+      case: 'a balance of null, kept to be shown as 0',
+      source: { features: { Balance: null, IsPrepaid: true } },
+      expected: { features: { balance: null, isPrepaid: true }, usageValues: [] },
+    },
+    {
+      case: 'features of the wrong shape',
+      source: { features: 'prepaid', usageValues: [] },
+      expected: { features: {}, usageValues: [] },
+    },
+    {
+      case: 'values that are no list',
+      source: { usageValues: { id: 1 } },
+      expected: { features: {}, usageValues: [] },
+    },
+    {
+      case: 'list elements that are no objects',
+      source: { usageValues: [null, 3, 'x', [1], { id: 7, unlimited: true }] },
+      expected: { features: {}, usageValues: [{ id: 7, unlimited: true }] },
+    },
+    {
+      case: 'an answer that is no object',
+      source: 'oops',
+      expected: { features: {}, usageValues: [] },
+    },
+    { case: 'no answer', source: null, expected: { features: {}, usageValues: [] } },
+  ])('$case', ({ source, expected }) => {
+    const usage = buildContractUsage(source);
+    expect(usage).toEqual(expected);
+    expect(usage.noAnswerYet).toBeUndefined();
+  });
+});

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, take } from 'rxjs';
+
+import { AuthFactory } from '../../backend/auth-factory';
+import { BackendApi } from '../../backend/backend-api';
+import { LocalStore, StorageKey } from '../../backend/local-store';
+import { redact } from '../../backend/redact';
+import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
+import { keepAnswerCopy } from '../../backend/store-patterns';
+import { ContractUsage, NO_USAGE_YET, buildContractUsage } from './contract-usage';
+import { LocationInfo, buildLocationInfo } from './location-info';
+
+/** The guid as the session publishes it: none until its answer is in. */
+export type PhoneInstanceGuid = string | null | undefined;
+
+/**
+ * The subscriber's usage and location. Both belong to the session: they return to their start
+ * records when it ends, and an answer to a request of an ended session is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class DashboardService {
+  private readonly api = inject(BackendApi);
+  private readonly store = inject(LocalStore);
+  private readonly session = inject(AuthFactory).getAuthenticationService();
+
+  private readonly usage = new SessionScoped<ContractUsage>(this.session, NO_USAGE_YET);
+  private readonly location = new SessionScoped<LocationInfo>(this.session, buildLocationInfo());
+
+  /** Requests the usage for a known guid; either way gives the holder. */
+  loadContractUsage(guid: PhoneInstanceGuid): Observable<ContractUsage> {
+    if (guid != null) this.loadContractUsageFromServer(guid);
+    return this.usage.changes();
+  }
+
+  loadContractUsageFromServer(guid: string): void {
+    this.fetch(
+      this.api.getContractUsage(guid),
+      StorageKey.ContractUsageCache,
+      buildContractUsage,
+      (usage) => this.usage.set(usage),
+    );
+  }
+
+  /** Requests the location for a known guid; either way gives the holder. */
+  loadLocationInfo(guid: PhoneInstanceGuid): Observable<LocationInfo> {
+    if (guid != null) this.loadLocationInfoFromServer(guid);
+    return this.location.changes();
+  }
+
+  loadLocationInfoFromServer(guid: string): void {
+    this.fetch(
+      this.api.getLocationInformation(guid),
+      StorageKey.LocationInfoCache,
+      buildLocationInfo,
+      (info) => this.location.set(info),
+    );
+  }
+
+  /** Copy of the answer, then the record, then publishing; a failure publishes nothing. */
+  private fetch<T>(
+    request: Observable<unknown>,
+    key: StorageKey,
+    build: (answer: unknown) => T,
+    publish: (record: T) => void,
+  ): void {
+    request
+      .pipe(take(1), currentSessionOnly(this.session), keepAnswerCopy(this.store, key), map(build))
+      .subscribe({
+        next: publish,
+        error: (failure: unknown) => console.error(redact(failure)),
+      });
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+
+import { AuthFactory } from '../../../backend/auth-factory';
+import { FeatherIconsComponent } from '../../../shell/widgets';
+import { DashboardService } from '../dashboard.service';
+import { buildLocationInfo, getFormattedDate } from '../location-info';
+
+/** Country, network and time at which the backend last saw the phone. */
+@Component({
+  selector: 'app-location-info',
+  imports: [TranslatePipe, FeatherIconsComponent],
+  templateUrl: './location-info.component.html',
+  styleUrl: './location-info.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocationInfoComponent {
+  private readonly dashboard = inject(DashboardService);
+
+  protected readonly info = toSignal(
+    inject(AuthFactory)
+      .getAuthenticationService()
+      .getMobilePhoneinstanceGuid()
+      .pipe(switchMap((guid) => this.dashboard.loadLocationInfo(guid))),
+    { initialValue: buildLocationInfo() },
+  );
+  protected readonly updated = computed(() => getFormattedDate(this.info().updated));
+}

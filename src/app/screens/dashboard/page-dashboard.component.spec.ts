@@ -1,0 +1,106 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { PageDashboardComponent } from './page-dashboard.component';
+import { answer, setupDashboard } from './testing/dashboard-testing';
+
+describe('PageDashboardComponent', () => {
+  let env: ReturnType<typeof setupDashboard>;
+  let fixture: ComponentFixture<PageDashboardComponent>;
+
+  async function open() {
+    env = setupDashboard();
+    env.guid.next('g-1');
+    fixture = TestBed.createComponent(PageDashboardComponent);
+    await fixture.whenStable();
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => root().querySelector(selector)?.textContent ?? null;
+
+  describe('greeting', () => {
+    it.each([
+      { case: 'no profile yet', profile: null, name: '' },
+      {
+        case: 'a full name',
+        profile: { FirstName: 'Anna', LastName: 'Muster' },
+        name: 'Anna Muster',
+      },
+      { case: 'no last name', profile: { FirstName: 'Anna' }, name: 'Anna ' },
+      { case: 'no first name', profile: { LastName: 'Muster' }, name: ' Muster' },
+    ])('greets with $case', async ({ profile, name }) => {
+      await open();
+      env.user.next(profile);
+      await fixture.whenStable();
+      expect(text('.hello')?.trim()).toBe('Hallo,');
+      expect(text('.name')).toBe(name);
+    });
+
+    it.each([
+      { case: 'the branding colour', color: '#7A1FA2', expected: 'rgb(122, 31, 162)' },
+      { case: "the theme's colour without one", color: '', expected: '' },
+    ])('paints card and badge in $case', async ({ color, expected }) => {
+      await open();
+      env.branding.next({ SupportPhones: [], MainColor: color });
+      await fixture.whenStable();
+      const colors = ['.greeting', '.badge'].map(
+        (s) => root().querySelector<HTMLElement>(s)?.style.backgroundColor,
+      );
+      expect(colors).toEqual([expected, expected]);
+    });
+
+    it('places the location card above the usage card', async () => {
+      await open();
+      const cards = [...root().children].map((c) => c.tagName.toLowerCase());
+      expect(cards.slice(1)).toEqual(['app-location-info', 'app-usage-data']);
+    });
+  });
+
+  describe('location card', () => {
+    const lines = () =>
+      ['.country', '.network', '.updated'].map((s) => text(`app-location-info ${s}`)?.trim());
+
+    it.each([
+      {
+        case: 'a complete record',
+        body: { CountryCode: 'AUT', NetworkName: 'Donau Mobil', Updated: '2023-12-31T23:59:00' },
+        expected: ['Österreich,', 'Donau Mobil', '31.12.2023 23:59'],
+      },
+      {
+        case: 'a time that is no date',
+        body: { CountryCode: 'CHE', NetworkName: 'Kelvaro Netz', Updated: 'kein Datum' },
+        expected: ['Schweiz,', 'Kelvaro Netz', ''],
+      },
+      {
+        case: 'an impossible date',
+        body: { CountryCode: 'CHE', NetworkName: 'Kelvaro Netz', Updated: '2023-02-30T10:00:00' },
+        expected: ['Schweiz,', 'Kelvaro Netz', ''],
+      },
+      {
+        case: 'a record without time and country',
+        body: { NetworkName: 'Kelvaro Netz', Updated: null },
+        expected: ['', 'Kelvaro Netz', ''],
+      },
+    ])('shows $case', async ({ body, expected }) => {
+      await open();
+      answer(env.made('locationInformation')[0], body);
+      await fixture.whenStable();
+      expect(lines()).toEqual(expected);
+    });
+
+    it('shows empty lines before the first record', async () => {
+      await open();
+      expect(root().querySelector('app-location-info .location-card')).not.toBeNull();
+      expect(lines()).toEqual(['', '', '']);
+    });
+
+    it('asks again for a new guid and shows the newer record', async () => {
+      await open();
+      answer(env.made('locationInformation')[0], { NetworkName: 'Kelvaro Netz' });
+      env.guid.next('g-2');
+      answer(env.made('locationInformation')[1], { NetworkName: 'Donau Mobil' });
+      await fixture.whenStable();
+      expect(env.made('locationInformation').map((r) => r.guid)).toEqual(['g-1', 'g-2']);
+      expect(lines()[1]).toBe('Donau Mobil');
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { AuthFactory } from '../../../backend/auth-factory';
+import { BackendApi } from '../../../backend/backend-api';
+import { UserProfile } from '../../../backend/user-profile';
+import { Branding } from '../../../config/branding';
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+
+/** A request the screen made, answered by the test. */
+export interface PendingRequest {
+  endpoint: 'contractUsage' | 'locationInformation';
+  guid: string;
+  answer: Subject<unknown>;
+}
+
+export const DASHBOARD_TEXTS = {
+  Dashboard: { Hallo: 'Hallo' },
+  UsageData: {
+    NousageData: 'Keine Verbrauchsdaten verfügbar',
+    CurrentAccountBalance: 'Aktuelles Guthaben',
+    CurrentConnectionsAmount: 'Rechnungsbetrag aktueller Monat',
+  },
+  UsageKeys: {
+    Data: 'Daten',
+    Voice: 'Anrufe',
+    Sms: 'SMS',
+    Available: 'Verfügbar',
+    Used: 'Verbraucht',
+  },
+  A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt', Slide: 'Verbrauchswert anzeigen' },
+  States: { AUT: 'Österreich', CHE: 'Schweiz' },
+  Loading: { Refresh: 'Aktualisiere Daten' },
+};
+
+/**
+ * The dashboard's surroundings as doubles: a session whose guid, profile and end the test
+ * drives, a backend whose answers it gives, and a branding it can change.
+ */
+export function setupDashboard() {
+  const guid = new BehaviorSubject<string | null>(null);
+  const user = new BehaviorSubject<UserProfile | null>(null);
+  const ended = new Subject<void>();
+  const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
+  const requests: PendingRequest[] = [];
+  let generation = 0;
+
+  const request = (endpoint: PendingRequest['endpoint']) => (id: string | number) => {
+    const answer = new Subject<unknown>();
+    requests.push({ endpoint, guid: String(id), answer });
+    return answer as Observable<unknown>;
+  };
+  const session = {
+    getMobilePhoneinstanceGuid: () => guid.asObservable(),
+    getActiveUser: () => user.asObservable(),
+    sessionGeneration: () => generation,
+    sessionEnded: () => ended.asObservable(),
+  };
+
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: AuthFactory, useValue: { getAuthenticationService: () => session } },
+      {
+        provide: BackendApi,
+        useValue: {
+          getContractUsage: request('contractUsage'),
+          getLocationInformation: request('locationInformation'),
+        },
+      },
+      {
+        provide: ConfigFactoryService,
+        useValue: { getConfigService: () => ({ loadBranding: () => branding.asObservable() }) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('de_DE', DASHBOARD_TEXTS);
+  translate.use('de_DE');
+
+  return {
+    guid,
+    user,
+    branding,
+    requests,
+    /** The requests made to one endpoint, in order. */
+    made: (endpoint: PendingRequest['endpoint']) => requests.filter((r) => r.endpoint === endpoint),
+    /** A logout: the next generation, the end signal, then the guid turns none. */
+    endSession: () => {
+      generation++;
+      ended.next();
+      guid.next(null);
+    },
+  };
+}
+
+/** Answers a request as the backend does: one value, then the end. */
+export function answer(request: PendingRequest | undefined, body: unknown): void {
+  if (!request) throw new Error('no such request');
+  request.answer.next(body);
+  request.answer.complete();
+}

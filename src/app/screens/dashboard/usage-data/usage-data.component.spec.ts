@@ -1,0 +1,173 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { answer, setupDashboard } from '../testing/dashboard-testing';
+import { UsageDataComponent } from './usage-data.component';
+
+const VALUE = {
+  label: 'UsageKeys.Data',
+  availableLabel: 'UsageKeys.Available',
+  usedLabel: 'UsageKeys.Used',
+  packageName: 'Data 10 GB',
+  packageId: 3101,
+  usedPercent: 0.46,
+  unlimited: false,
+};
+const THREE_VALUES = [1, 2, 3].map((id) => ({ ...VALUE, id }));
+
+describe('UsageDataComponent', () => {
+  let env: ReturnType<typeof setupDashboard>;
+  let fixture: ComponentFixture<UsageDataComponent>;
+
+  async function open(guid: string | null = 'g-1') {
+    env = setupDashboard();
+    env.guid.next(guid);
+    fixture = TestBed.createComponent(UsageDataComponent);
+    await fixture.whenStable();
+  }
+
+  async function arrive(body: unknown) {
+    answer(env.made('contractUsage').at(-1), body);
+    await fixture.whenStable();
+  }
+
+  const root = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => root().querySelector(selector)?.textContent?.trim() ?? null;
+  const strip = () => root().querySelector<HTMLElement>('.strip');
+  const bubbles = () => [...root().querySelectorAll<HTMLButtonElement>('button.bubble')];
+
+  function touch(type: string, clientX: number): Event {
+    const event = new Event(type, { cancelable: true });
+    Object.defineProperty(event, 'changedTouches', { value: [{ clientX }] });
+    strip()?.dispatchEvent(event);
+    return event;
+  }
+
+  it.each([
+    { case: 'no answer yet', body: undefined, spinner: true, gauges: 0, message: null },
+    {
+      case: 'values',
+      body: { usageValues: THREE_VALUES },
+      spinner: false,
+      gauges: 3,
+      message: null,
+    },
+    {
+      case: 'an empty list',
+      body: { usageValues: [] },
+      spinner: false,
+      gauges: 0,
+      message: 'Keine Verbrauchsdaten verfügbar',
+    },
+    {
+      case: 'no list at all',
+      body: { features: {} },
+      spinner: false,
+      gauges: 0,
+      message: 'Keine Verbrauchsdaten verfügbar',
+    },
+  ])('shows exactly one body for $case', async ({ body, spinner, gauges, message }) => {
+    await open();
+    if (body) await arrive(body);
+    expect(text('h2')).toBe('Verbrauchsübersicht');
+    expect(root().querySelector('loading-spinner') !== null).toBe(spinner);
+    expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(gauges);
+    expect(bubbles().length).toBe(gauges);
+    expect(text('.no-usage')).toBe(message);
+    expect(root().querySelector('.amount-card')).not.toBeNull();
+  });
+
+  it.each([
+    {
+      features: { IsPrepaid: true, Balance: 12.5 },
+      label: 'Aktuelles Guthaben',
+      amount: 'CHF 12.50',
+    },
+    {
+      features: { IsPrepaid: false, Balance: 1234.5 },
+      label: 'Rechnungsbetrag aktueller Monat',
+      amount: "CHF 1'234.50",
+    },
+    { features: { Balance: null }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF 0.00' },
+    { features: { Balance: 0 }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF 0.00' },
+    { features: { IsPrepaid: true }, label: 'Aktuelles Guthaben', amount: 'CHF –' },
+    { features: { Balance: 'offen' }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
+    { features: undefined, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
+  ])('labels the amount card for $features', async ({ features, label, amount }) => {
+    await open();
+    await arrive({ features, usageValues: [] });
+    expect([text('.amount-label'), text('.amount')]).toEqual([label, amount]);
+  });
+
+  it('shows the amount card with a dash before the first answer', async () => {
+    await open();
+    expect([text('.amount-label'), text('.amount')]).toEqual([
+      'Rechnungsbetrag aktueller Monat',
+      'CHF –',
+    ]);
+  });
+
+  it('asks for each guid the session publishes, the same one again included', async () => {
+    await open(null);
+    expect(env.requests).toEqual([]);
+    for (const guid of ['g-1', 'g-1', 'g-2']) env.guid.next(guid);
+    expect(env.made('contractUsage').map((r) => r.guid)).toEqual(['g-1', 'g-1', 'g-2']);
+  });
+
+  it('names the package as the branding does', async () => {
+    await open();
+    await arrive({
+      usageValues: [VALUE, { ...VALUE, packageId: 3100, packageName: 'Swiss Flat' }],
+    });
+    const names = () =>
+      [...root().querySelectorAll('.package-name')].map((n) => n.textContent?.trim());
+    expect(names()).toEqual(['Data 10 GB', 'Swiss Flat']);
+    env.branding.next({ SupportPhones: [], PackageNaming: { '3101': 'Alpenfunk Data 10' } });
+    await fixture.whenStable();
+    expect(names()).toEqual(['Alpenfunk Data 10', 'Swiss Flat']);
+  });
+
+  it('moves the strip with a swipe and marks the active bubble', async () => {
+    await open();
+    await arrive({ usageValues: THREE_VALUES });
+    const width = parseFloat(root().querySelector<HTMLElement>('.item')?.style.width ?? '');
+    expect(strip()?.style.width).toBe(`${3 * width}px`);
+    touch('touchstart', 300);
+    const move = touch('touchmove', 150);
+    await fixture.whenStable();
+    expect([move.defaultPrevented, strip()?.style.transform]).toEqual([true, 'translateX(-150px)']);
+    touch('touchend', 150);
+    await fixture.whenStable();
+    expect(strip()?.style.transform).toBe(`translateX(-${width}px)`);
+    expect(strip()?.classList.contains('animate')).toBe(true);
+    expect(bubbles().map((b) => b.getAttribute('aria-current'))).toEqual([null, 'true', null]);
+  });
+
+  it('goes to the slide of a tapped bubble', async () => {
+    await open();
+    await arrive({ usageValues: THREE_VALUES });
+    bubbles()[2].click();
+    await fixture.whenStable();
+    expect(bubbles().map((b) => b.classList.contains('active'))).toEqual([false, false, true]);
+    expect(bubbles()[2].getAttribute('aria-label')).toBe('Verbrauchswert anzeigen 3');
+    expect(strip()?.style.transform).toMatch(/^translateX\(-\d+px\)$/);
+  });
+
+  it('colours the bubbles with the branding', async () => {
+    await open();
+    await arrive({ usageValues: THREE_VALUES });
+    const dot = () => root().querySelector<HTMLElement>('.bubble-dot')?.style.backgroundColor;
+    expect(dot()).toBe('rgb(0, 153, 255)');
+    env.branding.next({ SupportPhones: [], MainColor: '#7A1FA2' });
+    await fixture.whenStable();
+    expect(dot()).toBe('rgb(122, 31, 162)');
+  });
+
+  it('returns to the spinner when the session ends', async () => {
+    await open();
+    await arrive({ usageValues: THREE_VALUES });
+    env.endSession();
+    await fixture.whenStable();
+    expect(root().querySelector('loading-spinner')).not.toBeNull();
+    expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(0);
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
+
+import { AuthFactory } from '../../../backend/auth-factory';
+import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
+import { toFormattableNumber } from '../../../config/branded-number';
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { packageDisplayName } from '../../../config/package-naming';
+import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import { NO_USAGE_YET } from '../contract-usage';
+import { DashboardService } from '../dashboard.service';
+import { PolarProgressChartComponent } from '../polar-progress-chart/polar-progress-chart.component';
+import { Carousel } from './carousel';
+import { followTouches, measureWidth } from './strip-events';
+
+/** The month's usage as a swipeable row of gauges, and the amount card below it. */
+@Component({
+  selector: 'app-usage-data',
+  imports: [
+    TranslatePipe,
+    BrandedNumberPipe,
+    LoadingSpinnerComponent,
+    FeatherIconsComponent,
+    PolarProgressChartComponent,
+  ],
+  templateUrl: './usage-data.component.html',
+  styleUrl: './usage-data.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsageDataComponent {
+  private readonly dashboard = inject(DashboardService);
+
+  protected readonly usage = toSignal(
+    inject(AuthFactory)
+      .getAuthenticationService()
+      .getMobilePhoneinstanceGuid()
+      .pipe(switchMap((guid) => this.dashboard.loadContractUsage(guid))),
+    { initialValue: NO_USAGE_YET },
+  );
+  protected readonly branding = toSignal(
+    inject(ConfigFactoryService).getConfigService().loadBranding(),
+  );
+
+  protected readonly carousel = new Carousel();
+  protected readonly loading = computed(() => this.usage().noAnswerYet === true);
+  protected readonly values = computed(() => this.usage().usageValues);
+  /** Each value with the name its package shows under in the current branding. */
+  protected readonly items = computed(() =>
+    this.values().map((value) => ({
+      value,
+      packageName: packageDisplayName(this.branding(), value.packageId, value.packageName),
+    })),
+  );
+  protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  protected readonly isPrepaid = computed(() => this.usage().features.isPrepaid === true);
+  protected readonly balance = computed(() => this.usage().features.balance);
+  /** Before any balance, or for one that is no number, the amount shows as a dash. */
+  protected readonly hasBalance = computed(() => toFormattableNumber(this.balance()) !== undefined);
+
+  private readonly window = viewChild<ElementRef<HTMLElement>>('window');
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  constructor() {
+    effect(() => this.carousel.setCount(this.values().length));
+    // A window shown anew is measured anew; its strip gets the touch handling.
+    effect((onCleanup) => {
+      const window = this.window()?.nativeElement;
+      if (window) onCleanup(measureWidth(window, (width) => this.carousel.setItemWidth(width)));
+    });
+    effect((onCleanup) => {
+      const strip = this.strip()?.nativeElement;
+      if (strip) onCleanup(followTouches(strip, this.carousel));
+    });
+  }
+}
