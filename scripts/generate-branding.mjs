@@ -19,7 +19,12 @@ const DEMO = {
     default: { decimalSymbol: ',', thousandsSeparator: "'" },
     currency: { decimalSymbol: '.', thousandsSeparator: "'" },
   },
-  packageNaming: { 2101: 'Alpen Data 10', 2102: 'Alpen Talk', 2103: 'Alpen Roaming' },
+  // The ids of the demo middleware's packages, so the demo shows the reseller's names.
+  packageNaming: {
+    3101: 'Alpen Data 10',
+    3205: 'Alpen Reise Europa',
+    3301: 'Alpen Data Unlimitiert',
+  },
   phone: { text: '+41 44 555 12 34', value: '+41445551234' },
 };
 

@@ -162,7 +162,11 @@ describe('branding.json', () => {
         default: { decimalSymbol: ',', thousandsSeparator: "'" },
         currency: { decimalSymbol: '.', thousandsSeparator: "'" },
       },
-      PackageNaming: { 2101: 'Alpen Data 10', 2102: 'Alpen Talk', 2103: 'Alpen Roaming' },
+      PackageNaming: {
+        3101: 'Alpen Data 10',
+        3205: 'Alpen Reise Europa',
+        3301: 'Alpen Data Unlimitiert',
+      },
       SupportPhones: [
         { title: 'Support', icon: 'phone', text: '+41 44 555 12 34', value: '+41445551234' },
       ],
