@@ -1,32 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, storeToken } from './support/app-state';
+import { BEAT, signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
-
-const BEAT = { phone_country_prefix: '+41', phone_supplyer_prefix: '78', phone_suffix: 7654321 };
-
-/** Signs the prepaid demo subscriber in through the middleware; gives the session token. */
-async function signInBeat(origin: string): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${origin}${API}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const { login_token } = await post('/phoneNumberLogin', {
-    phonenumber: BEAT,
-    identification: 'e2e',
-  });
-  const { token } = await post('/phoneNumberLoginFinish', {
-    authcode: DEMO_PIN,
-    login_token,
-    identification: 'e2e',
-  });
-  return String(token);
-}
 
 /** What the middleware answers a signed-in request with. */
 async function fetchAs(origin: string, token: string, path: string): Promise<unknown> {
@@ -150,7 +125,7 @@ test.describe('Anna, postpaid', () => {
 });
 
 test('Beat, prepaid, sees his balance', async ({ page, backend }) => {
-  await openDashboard(page, await signInBeat(backend.origin));
+  await openDashboard(page, await signInThroughApi(backend.origin, DEMO_PIN, BEAT));
   await expect(page.locator('.greeting .name')).toHaveText('Beat Beispiel');
   await expect(page.locator('app-location-info .country')).toHaveText('Österreich,');
   await expect(page.locator('.amount-label')).toHaveText('Aktuelles Guthaben');

@@ -14,6 +14,7 @@ npx ng lint
 npx eslint server e2e playwright.config.ts
 npx prettier --check .
 npx tsc -p server/tsconfig.json --noEmit
+npx tsc -p e2e/tsconfig.json
 
 echo "== unit tests"
 npm run test:unit

@@ -13,8 +13,24 @@ export async function startOffline(page: Page): Promise<void> {
   await page.route('**/index.php/**', (route) => route.abort('internetdisconnected'));
 }
 
-/** Signs a demo subscriber in through the middleware and returns the session token. */
-export async function signInThroughApi(origin: string, pin: string): Promise<string> {
+/** The demo subscribers' numbers as the login form sends them. */
+export const ANNA = {
+  phone_country_prefix: '+41',
+  phone_supplyer_prefix: '79',
+  phone_suffix: 1234567,
+};
+export const BEAT = {
+  phone_country_prefix: '+41',
+  phone_supplyer_prefix: '78',
+  phone_suffix: 7654321,
+};
+
+/** Signs a demo subscriber (Anna unless told) in through the middleware; gives the session token. */
+export async function signInThroughApi(
+  origin: string,
+  pin: string,
+  phonenumber: typeof ANNA = ANNA,
+): Promise<string> {
   const post = async (path: string, body: unknown) => {
     const response = await fetch(`${origin}${API}${path}`, {
       method: 'POST',
@@ -23,11 +39,6 @@ export async function signInThroughApi(origin: string, pin: string): Promise<str
     });
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return (await response.json()) as Record<string, unknown>;
-  };
-  const phonenumber = {
-    phone_country_prefix: '+41',
-    phone_supplyer_prefix: '79',
-    phone_suffix: 1234567,
   };
   const { login_token } = await post('/phoneNumberLogin', { phonenumber, identification: 'e2e' });
   const { token } = await post('/phoneNumberLoginFinish', {
