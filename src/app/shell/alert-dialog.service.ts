@@ -27,6 +27,8 @@ export class AlertDialog {
       text: options.text,
       icon: options.icon,
       showCancelButton: options.showCancelButton ?? false,
+      // The app's own blue rather than the dialog library's purple.
+      confirmButtonColor: '#0099FF',
       heightAuto: false,
     });
     return { isConfirmed: result.isConfirmed };
