@@ -10,7 +10,7 @@ import { ConfigFactoryService } from '../../config/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../shell/widgets';
 import { buttonColor } from './button-color';
-import { PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-pad';
+import { EDIT_KEYS, PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-pad';
 
 /** Second sign-in step: the PIN from the SMS, typed on the screen's own digit pad. */
 @Component({
@@ -34,6 +34,7 @@ export class PageLoginFinishComponent {
   });
 
   protected readonly rows = PIN_PAD_ROWS;
+  protected readonly editKeys = EDIT_KEYS;
   protected readonly mainColor = toSignal(this.config.loadBranding().pipe(map(buttonColor)), {
     requireSync: true,
   });

@@ -13,6 +13,12 @@ export const PIN_PAD_ROWS: readonly (readonly PinKey[])[] = [
   [{ kind: 'delete' }, digit('0'), { kind: 'clear' }],
 ];
 
+/** Icon and accessible name of the two keys that edit the PIN. */
+export const EDIT_KEYS = {
+  delete: { icon: 'delete', label: 'A11y.PinDelete' },
+  clear: { icon: 'x-circle', label: 'A11y.PinClear' },
+} as const;
+
 /** The PIN after a key press; `null` is a PIN that was never filled. */
 export function pressPinKey(pin: string | null, key: PinKey): string | null {
   switch (key.kind) {
