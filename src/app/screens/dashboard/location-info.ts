@@ -1,9 +1,5 @@
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
+import { readIsoDate } from '../../config/iso-date';
 import { asObject } from '../../config/json';
-
-dayjs.extend(customParseFormat);
 
 /** Where the backend last saw the phone. */
 export interface LocationInfo {
@@ -41,25 +37,7 @@ export function buildLocationInfo(source?: unknown): LocationInfo {
   return info as LocationInfo;
 }
 
-// The date and time before any offset, in the ISO 8601 forms the backend may send.
-const LOCAL_FORMS = [
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss.SSS',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD',
-];
-const OFFSET = /(?:Z|[+-]\d{2}:?\d{2})$/i;
-
-/**
- * The card's time text, "DD.MM.YYYY HH:mm" in local time, or "" for anything that is not a
- * real ISO 8601 date-time (2023-02-30 included). A text without an offset is local time.
- */
+/** The card's time text, "DD.MM.YYYY HH:mm" in local time, or "" for anything that is no date. */
 export function getFormattedDate(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const offset = OFFSET.exec(value)?.[0] ?? '';
-  const local = value.slice(0, value.length - offset.length);
-  // Strict reading refuses impossible dates instead of rolling them over into the next month.
-  const date = dayjs(local, LOCAL_FORMS, true);
-  const shown = offset && date.isValid() ? dayjs(value) : date;
-  return shown.isValid() ? shown.format('DD.MM.YYYY HH:mm') : '';
+  return readIsoDate(value)?.format('DD.MM.YYYY HH:mm') ?? '';
 }
