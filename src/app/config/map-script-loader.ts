@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 
-/** The map service's own script loader; one load per run. */
+/**
+ * The map service's own script loader. Only the contact screen needs it, so its code is
+ * fetched on first use rather than with the start-up bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class MapScriptLoader {
-  load(key: string): Promise<unknown> {
+  async load(key: string): Promise<unknown> {
+    const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
     setOptions({ key, v: 'weekly', libraries: ['places'] });
     return importLibrary('maps');
   }
