@@ -11,9 +11,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ElementDisabledDirective } from '../../../shell/widgets';
 import { PhoneCountry, PhoneProvider } from '../phone-country';
 import { PhoneNetworkProvidersService } from '../phone-network-providers.service';
-import { ElementDisabledDirective } from './element-disabled.directive';
 
 /** The three pieces of a mobile number, in the order they go to the backend. */
 export const PHONE_NUMBER_CONTROLS = [

@@ -6,7 +6,7 @@ import { Directive, input } from '@angular/core';
  * form directive has set the element up, which a plain attribute binding is not.
  */
 @Directive({
-  selector: 'select[appElementDisabled]',
+  selector: 'select[appElementDisabled], input[appElementDisabled]',
   host: { '[disabled]': 'appElementDisabled()' },
 })
 export class ElementDisabledDirective {

@@ -1,0 +1,58 @@
+import { asObject } from '../../config/json';
+
+/** The call forwarding of one phone line. */
+export interface ForwardSettings {
+  /**
+   * When calls are forwarded: "0" never, "1" when busy, "2" always. Kept as the backend sent
+   * it, number or digit text, until the subscriber picks a mode, which is then the digit text.
+   */
+  callForwardStatus?: unknown;
+  forwardToMailbox?: boolean;
+  target?: string;
+}
+
+/** What the settings service publishes: one record for the whole run. */
+export interface SettingsRecord {
+  forwardSettings: ForwardSettings;
+}
+
+/** The modes the screen offers, by option value. */
+export const FORWARD_MODES = [
+  { value: '0', key: 'Settings.ForwardingModusDisabled' },
+  { value: '1', key: 'Settings.ForwardingModusBusy' },
+  { value: '2', key: 'Settings.ForwardingModusUnconditional' },
+] as const;
+
+const MEMBERS = [
+  ['CallForwardStatus', 'callForwardStatus'],
+  ['ForwardToMailbox', 'forwardToMailbox'],
+  ['Target', 'target'],
+] as const satisfies readonly (readonly [string, keyof ForwardSettings])[];
+
+/** The settings of a "/forwardSettings/" answer; other members are dropped. */
+export function buildForwardSettings(answer: unknown): ForwardSettings {
+  return copyMembers(answer, (names) => names[0]);
+}
+
+/** The settings as stored under "Settings", under their own names. */
+export function buildStoredForwardSettings(stored: unknown): ForwardSettings {
+  return copyMembers(stored, (names) => names[1]);
+}
+
+function copyMembers(
+  source: unknown,
+  sourceName: (names: (typeof MEMBERS)[number]) => string,
+): ForwardSettings {
+  const json = asObject(source);
+  const settings: Record<string, unknown> = {};
+  for (const names of MEMBERS) {
+    const name = sourceName(names);
+    if (name in json) settings[names[1]] = json[name];
+  }
+  return settings as ForwardSettings;
+}
+
+/** True once settings came from the store or the backend; the empty start record is not. */
+export function hasLoadedSettings(record: SettingsRecord): boolean {
+  return MEMBERS.some(([, field]) => record.forwardSettings[field] !== undefined);
+}
