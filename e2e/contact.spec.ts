@@ -60,6 +60,22 @@ async function storeMapKey(page: Page): Promise<void> {
   );
 }
 
+/** A fast downward swipe at the top of the page: the root view's refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = [
+    { x: 195, y: 90 },
+    { x: 200, y: 240 },
+    { x: 205, y: 390 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const drawn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __drawn?: unknown }).__drawn ?? null);
 const spinner = (page: Page) => page.locator('.map-card loading-spinner');
@@ -133,4 +149,28 @@ test.describe('signed in, with a map key', () => {
     expect(requested).toHaveLength(2);
     expect(requested[1].searchParams.get('key')).toBe('test-map-key');
   });
+});
+
+test('a sync on the dashboard reaches the contact data, shown at once and stored', async ({
+  page,
+  backend,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page);
+  await expect(page.locator('app-page-dashboard')).toBeVisible();
+  const before = await backend.count('/sync');
+  await pullToRefresh(page);
+  await expect.poll(() => backend.count('/sync')).toBeGreaterThan(before);
+  // The middleware's contact data differ from the shipped file.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ContactConfig') ?? ''))
+    .toContain('+41445551000');
+
+  await page.evaluate(() => (location.hash = '#/contact'));
+  const rows = page.locator('app-page-contact .hours tr');
+  await expect(rows.nth(5)).toHaveText(/Sa\s*09:00 - 12:00 Uhr\s*geschlossen\s*$/);
+  await expect(page.locator('app-page-contact a.tile').nth(1)).toHaveAttribute(
+    'href',
+    'tel:+41445551000',
+  );
 });
