@@ -228,4 +228,23 @@ describe('ConfigService', () => {
     expect(mapScript.load).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('loads the map script again on the call after a failed load', async () => {
+    mapScript.load.mockClear();
+    mapScript.load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const { service, http } = setup();
+    http.expectOne('./assets/config.json').flush({ ...CONFIG, gmapAPIKey: 'key' });
+    let loaded = false;
+    service.isGMapsLoaded().subscribe((v) => (loaded = v));
+
+    service.loadGMaps();
+    await vi.waitFor(() => expect(mapScript.load).toHaveBeenCalledTimes(1));
+    // Settles the failed attempt before the next visit.
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+
+    service.loadGMaps();
+    expect(mapScript.load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(loaded).toBe(true));
+  });
 });

@@ -117,10 +117,13 @@ export class ConfigService {
       }, GMAPS_RETRY_MS);
       return;
     }
-    // A failed load is not reported: the flag stays false and the map keeps its spinner.
+    // A failed load is not reported: the flag stays false and the map keeps its spinner. The
+    // next call (a later visit of the contact screen) loads again.
     this.gmapsLoader = this.mapScript.load(key).then(
       () => this.gmapsLoaded.next(true),
-      () => undefined,
+      () => {
+        this.gmapsLoader = null;
+      },
     );
   }
 }

@@ -203,6 +203,7 @@ const FIXED_TEXTS: Record<string, Record<string, string>> = {
     SwitchOn: 'eingeschaltet',
     SwitchOff: 'ausgeschaltet',
     Badge: 'Neue Einträge',
+    Map: 'Karte mit dem Standort',
   },
 };
 

@@ -48,6 +48,13 @@ describe('PageDashboardComponent', () => {
       expect(colors).toEqual([expected, expected]);
     });
 
+    it('follows the contact data while it is shown', async () => {
+      await open();
+      expect(env.contact.observed).toBe(true);
+      fixture.destroy();
+      expect(env.contact.observed).toBe(false);
+    });
+
     it('places the location card above the usage card', async () => {
       await open();
       const cards = [...root().children].map((c) => c.tagName.toLowerCase());

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/config-factory.service';
 import { FeatherIconsComponent } from '../../shell/widgets';
+import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
 import { UsageDataComponent } from './usage-data/usage-data.component';
 
@@ -29,4 +30,10 @@ export class PageDashboardComponent {
   });
   /** The branding's colour wins over the theme; without one the theme's colour stays. */
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+
+  constructor() {
+    // Shows none of it: following the contact data makes their service take part in every
+    // sync from the first visit on.
+    inject(ContactService).loadContact().pipe(takeUntilDestroyed()).subscribe();
+  }
 }

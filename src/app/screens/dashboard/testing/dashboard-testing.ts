@@ -7,6 +7,7 @@ import { BackendApi } from '../../../backend/backend-api';
 import { UserProfile } from '../../../backend/user-profile';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { ContactService } from '../../info/contact/contact.service';
 
 /** A request the screen made, answered by the test. */
 export interface PendingRequest {
@@ -43,6 +44,7 @@ export function setupDashboard() {
   const user = new BehaviorSubject<UserProfile | null>(null);
   const ended = new Subject<void>();
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
+  const contact = new BehaviorSubject<unknown>({});
   const requests: PendingRequest[] = [];
   let generation = 0;
 
@@ -70,6 +72,7 @@ export function setupDashboard() {
           getLocationInformation: request('locationInformation'),
         },
       },
+      { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
       {
         provide: ConfigFactoryService,
         useValue: { getConfigService: () => ({ loadBranding: () => branding.asObservable() }) },
@@ -84,6 +87,7 @@ export function setupDashboard() {
     guid,
     user,
     branding,
+    contact,
     requests,
     /** The requests made to one endpoint, in order. */
     made: (endpoint: PendingRequest['endpoint']) => requests.filter((r) => r.endpoint === endpoint),

@@ -1,9 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { MapScriptLoader } from '../../../config/map-script-loader';
+import { externalAddress } from '../../../shell/footer/external-link';
+import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import {
+  ContactInfo,
+  WEEKDAYS,
+  Weekday,
+  buildContactInfo,
+  getAsString,
+  markerTitle,
+} from './contact-info';
+import { ContactService } from './contact.service';
+
+export const MAP_ZOOM = 12;
+
+const DAY_KEYS: Record<Weekday, string> = {
+  mon: 'Contact.Mon',
+  tue: 'Contact.Tue',
+  wed: 'Contact.Wed',
+  thu: 'Contact.Thu',
+  fri: 'Contact.Fri',
+  sat: 'Contact.Sat',
+  sun: 'Contact.Sun',
+};
+
+/** The provider's office on a map, its address, its opening hours and three ways to reach it. */
 @Component({
   selector: 'app-page-contact',
-  template: `<h1 class="page-title">Kontakt</h1>`,
+  imports: [TranslatePipe, FeatherIconsComponent, LoadingSpinnerComponent],
+  templateUrl: './page-contact.component.html',
+  styleUrls: ['../info-card.css', './page-contact.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PageContactComponent {}
+export class PageContactComponent {
+  private readonly config = inject(ConfigFactoryService).getConfigService();
+  private readonly mapScript = inject(MapScriptLoader);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  protected readonly contact = toSignal(inject(ContactService).loadContact(), {
+    initialValue: buildContactInfo(),
+  });
+  protected readonly mapPlaced = signal(false);
+
+  protected readonly streetLine = computed(() =>
+    [this.contact().street ?? '', this.contact().housenumber ?? ''].join(' '),
+  );
+  protected readonly extraLines = computed(() =>
+    [this.contact().additionalLine1, this.contact().additionalLine2].filter(
+      (line): line is string => typeof line === 'string' && line.trim() !== '',
+    ),
+  );
+  protected readonly townLine = computed(() =>
+    [this.contact().postcode ?? '', this.contact().town ?? ''].join(' '),
+  );
+  protected readonly days = computed(() =>
+    WEEKDAYS.map((day) => {
+      const times = this.contact().openingTimes[day];
+      return {
+        key: DAY_KEYS[day],
+        cells: [
+          getAsString(times.morning, 'morning'),
+          getAsString(times.afternoon, 'afternoon'),
+          getAsString(times.evening, 'evening'),
+        ],
+      };
+    }),
+  );
+  // Contact data come from the backend: only the schemes the app opens become live links.
+  protected readonly websiteHref = computed(() => externalAddress(this.contact().website));
+  protected readonly phoneHref = computed(() => {
+    const value = this.contact().phone.value;
+    return value ? 'tel:' + value : null;
+  });
+  protected readonly mailHref = computed(() => {
+    const email = this.contact().email;
+    return email ? 'mailto:' + email : null;
+  });
+
+  constructor() {
+    afterNextRender(() => {
+      this.config
+        .isGMapsLoaded()
+        .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.placeMap(this.contact()));
+      this.config.loadGMaps();
+    });
+  }
+
+  /** Places the map once per visit, with the record current when the script is ready. */
+  private async placeMap(info: ContactInfo): Promise<void> {
+    const { lat, lng } = info;
+    // Without coordinates there is nothing to centre on; the spinner stays.
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    try {
+      const { Map, Marker } = await this.mapScript.mapClasses();
+      if (this.destroyRef.destroyed) return;
+      const position = { lat: lat!, lng: lng! };
+      const map = new Map(this.mapArea().nativeElement, { center: position, zoom: MAP_ZOOM });
+      new Marker({ position, map, title: markerTitle(info) });
+      this.mapPlaced.set(true);
+    } catch (error) {
+      console.error('The map could not be placed', error);
+    }
+  }
+}

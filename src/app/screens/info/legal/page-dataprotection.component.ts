@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { LegalTextCardComponent } from './legal-text-card.component';
+import { DATAPROTECTION_TEXT } from './legal-text.service';
+
+/** The data-protection statement. */
 @Component({
   selector: 'app-page-dataprotection',
-  template: `<h1 class="page-title">Datenschutzerklärung</h1>`,
+  imports: [LegalTextCardComponent],
+  template: `
+    <h1 class="page-title">Datenschutzerklärung</h1>
+    <app-legal-text-card [store]="store" />
+  `,
+  styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PageDataprotectionComponent {}
+export class PageDataprotectionComponent {
+  protected readonly store = inject(DATAPROTECTION_TEXT);
+}

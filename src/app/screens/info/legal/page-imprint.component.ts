@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { LegalTextCardComponent } from './legal-text-card.component';
+import { IMPRINT_TEXT } from './legal-text.service';
+
+/** The imprint. */
 @Component({
   selector: 'app-page-imprint',
-  template: `<h1 class="page-title">Impressum</h1>`,
+  imports: [LegalTextCardComponent],
+  template: `
+    <h1 class="page-title">Impressum</h1>
+    <app-legal-text-card [store]="store" />
+  `,
+  styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PageImprintComponent {}
+export class PageImprintComponent {
+  protected readonly store = inject(IMPRINT_TEXT);
+}

@@ -1,9 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { externalAddress } from '../../../shell/footer/external-link';
+import { MenuService } from '../../../shell/menu/menu.service';
+import { FeatherIconsComponent } from '../../../shell/widgets';
+
+/** The menu entries that do not fit into the footer. */
 @Component({
   selector: 'app-more-page',
-  template: `<h1 class="page-title">Mehr Informationen</h1>`,
+  imports: [RouterLink, TranslatePipe, FeatherIconsComponent],
+  templateUrl: './more-page.component.html',
+  styleUrls: ['../info-card.css', './more-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MorePageComponent {}
+export class MorePageComponent {
+  private readonly translate = inject(TranslateService);
+
+  protected readonly items = toSignal(inject(MenuService).loadForExtraMenu(), {
+    initialValue: [],
+  });
+  protected readonly lang = toSignal(this.translate.onLangChange.pipe(map((event) => event.lang)), {
+    initialValue: this.translate.getCurrentLang(),
+  });
+  // The same rule as the footer: only web, dialler and mail addresses become live links.
+  protected readonly externalAddress = externalAddress;
+}

@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { MapScriptLoader } from '../../../config/map-script-loader';
+import { ContactInfo, buildContactInfo } from './contact-info';
+import { ContactService } from './contact.service';
+import { PageContactComponent } from './page-contact.component';
+
+const RECORD = buildContactInfo({
+  name: 'Kelvaro Mobile AG',
+  street: 'Bahnhofstrasse',
+  housenumber: '12',
+  additionalLine1: '',
+  additionalLine2: 'Postfach',
+  postcode: '8001',
+  town: 'Zürich',
+  lat: 47.36873,
+  lng: 8.53916,
+  website: 'javascript:alert(1)',
+  email: 'info@kelvaro-mobile.example',
+  phone: { text: '+41 44 555 20 00', value: '+41445552000' },
+});
+
+async function open() {
+  const contact = new BehaviorSubject<ContactInfo>(RECORD);
+  const loaded = new BehaviorSubject(false);
+  const placed: { center: unknown; zoom: number; title?: string }[] = [];
+  const loadGMaps = vi.fn();
+  class Map {
+    constructor(_element: HTMLElement, options: { center: unknown; zoom: number }) {
+      placed.push({ ...options });
+    }
+  }
+  class Marker {
+    constructor(options: { title: string }) {
+      placed[placed.length - 1].title = options.title;
+    }
+  }
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
+      {
+        provide: ConfigFactoryService,
+        useValue: {
+          getConfigService: () => ({ isGMapsLoaded: () => loaded.asObservable(), loadGMaps }),
+        },
+      },
+      { provide: MapScriptLoader, useValue: { mapClasses: async () => ({ Map, Marker }) } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('de_DE', {});
+  TestBed.inject(TranslateService).use('de_DE');
+  const fixture = TestBed.createComponent(PageContactComponent);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, root, contact, loaded, placed, loadGMaps };
+}
+
+describe('PageContactComponent', () => {
+  it('shows the spinner until the script is ready, then places the map once', async () => {
+    const { fixture, root, contact, loaded, placed, loadGMaps } = await open();
+    expect(loadGMaps).toHaveBeenCalledTimes(1);
+    expect(root.querySelector('.map-card loading-spinner')).not.toBeNull();
+
+    loaded.next(true);
+    await vi.waitFor(() => expect(placed).toHaveLength(1));
+    await fixture.whenStable();
+    expect(placed[0]).toEqual({
+      center: { lat: 47.36873, lng: 8.53916 },
+      zoom: 12,
+      title: 'Kelvaro Mobile AG, Bahnhofstrasse 12, 8001 Zürich',
+    });
+    expect(root.querySelector('.map-card loading-spinner')).toBeNull();
+
+    // A new record updates the cards at once; the placed map stays.
+    contact.next({ ...RECORD, town: 'Bern', lat: 46.9 });
+    loaded.next(true);
+    await fixture.whenStable();
+    expect(placed).toHaveLength(1);
+    expect(root.querySelector('.address')?.textContent).toContain('8001 Bern');
+  });
+
+  it('keeps the spinner when the record has no coordinates', async () => {
+    const { fixture, root, contact, loaded, placed } = await open();
+    contact.next(buildContactInfo());
+    loaded.next(true);
+    await fixture.whenStable();
+    expect(placed).toEqual([]);
+    expect(root.querySelector('.map-card loading-spinner')).not.toBeNull();
+  });
+
+  it('shows the address without empty lines and links only what may open', async () => {
+    const { root } = await open();
+    const lines = [...root.querySelectorAll('.address .line')].map((l) => l.textContent);
+    expect(lines).toEqual(['Bahnhofstrasse 12', 'Postfach', '8001 Zürich']);
+    const tiles = [...root.querySelectorAll('a.tile')];
+    expect(tiles.map((t) => t.getAttribute('href'))).toEqual([
+      null,
+      'tel:+41445552000',
+      'mailto:info@kelvaro-mobile.example',
+    ]);
+    expect(tiles.map((t) => t.querySelector('.tile-value')?.textContent)).toEqual([
+      'javascript:alert(1)',
+      '+41 44 555 20 00',
+      'info@kelvaro-mobile.example',
+    ]);
+  });
+
+  it('shows seven rows with the shipped kinds of slots', async () => {
+    const { fixture, root, contact } = await open();
+    contact.next(
+      buildContactInfo({
+        openingTimes: {
+          mon: { morning: { start: '08:00', end: '12:00' }, evening: { start: '18:00' } },
+          sat: { morning: { start: '00:00', end: null } },
+        },
+      }),
+    );
+    await fixture.whenStable();
+    const rows = [...root.querySelectorAll('.hours tr')].map((row) =>
+      [...row.querySelectorAll('td')].map((cell) => cell.textContent),
+    );
+    expect(rows).toHaveLength(7);
+    expect(rows[0]).toEqual(['08:00 - 12:00 Uhr', 'geschlossen', '']);
+    expect(rows[5]).toEqual(['ab 00:00 Uhr', 'geschlossen', '']);
+    expect(rows[6]).toEqual(['geschlossen', 'geschlossen', '']);
+  });
+});

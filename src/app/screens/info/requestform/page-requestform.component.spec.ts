@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { Branding } from '../../../config/branding';
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { PhoneBridge } from '../../../platform/phone-bridge';
+import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dialog.service';
+import { SubmitButtonComponent } from '../../../shell/widgets';
+import { PageRequestformComponent } from './page-requestform.component';
+import { RequestformService, SupportRequest } from './requestform.service';
+
+const AGENT = 'Mozilla/5.0 (Linux; Android 14) Selfcare';
+const FAILED_TITLE = 'Leider konnte Ihre Anfrage nicht übermittelt werden';
+
+async function open(branding: Partial<Branding> = {}, agent = AGENT) {
+  const sent: SupportRequest[] = [];
+  let answer: Promise<void> = Promise.resolve();
+  const alerts: AlertOptions[] = [];
+  let close: (result: Promise<AlertResult>) => void = () => undefined;
+  const brandings = new BehaviorSubject<Branding>({ SupportPhones: [], ...branding });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: PhoneBridge, useValue: { userAgent: () => agent } },
+      {
+        provide: RequestformService,
+        useValue: { sendRequest: (form: SupportRequest) => (sent.push(form), answer) },
+      },
+      {
+        provide: AlertDialog,
+        useValue: {
+          open: (options: AlertOptions) => {
+            alerts.push(options);
+            return new Promise<AlertResult>((resolve, reject) => {
+              close = (result) => result.then(resolve, reject);
+            });
+          },
+        },
+      },
+      {
+        provide: ConfigFactoryService,
+        useValue: { getConfigService: () => ({ loadBranding: () => brandings.asObservable() }) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('de_DE', { Contact: { Mail: 'Email', Phone: 'Telefon' } });
+  translate.use('de_DE');
+  const fixture = TestBed.createComponent(PageRequestformComponent);
+  await fixture.whenStable();
+  const component = fixture.componentInstance;
+  const button = { stop: vi.fn() } as unknown as SubmitButtonComponent;
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    root,
+    component,
+    button,
+    sent,
+    alerts,
+    brandings,
+    answerWith: (next: Promise<void>) => (answer = next),
+    closeDialog: (result: Promise<AlertResult>) => close(result),
+    fill: (subject: string, message: string) => component.form.patchValue({ subject, message }),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('PageRequestformComponent', () => {
+  it.each([
+    { case: 'an empty subject', subject: '', message: 'Hallo', agent: AGENT, sends: false },
+    { case: 'an empty message', subject: 'Rechnung', message: '', agent: AGENT, sends: false },
+    { case: 'no user-agent', subject: 'Rechnung', message: 'Hallo', agent: '', sends: false },
+    { case: 'a subject of spaces', subject: '   ', message: 'Hallo', agent: AGENT, sends: true },
+    { case: 'all three filled', subject: 'Rechnung', message: 'Hallo', agent: AGENT, sends: true },
+  ])('with $case sends: $sends', async ({ subject, message, agent, sends }) => {
+    const env = await open({}, agent);
+    env.fill(subject, message);
+    env.component.onSubmit(env.button);
+    await settle();
+    expect(env.sent).toEqual(sends ? [{ identification: agent, subject, message }] : []);
+    expect(env.button.stop).toHaveBeenCalledWith(sends);
+    expect(env.alerts.map((a) => [a.title, a.icon, a.showCancelButton])).toEqual([
+      sends ? ['Vielen Dank!', 'success', undefined] : [FAILED_TITLE, 'error', undefined],
+    ]);
+  });
+
+  it.each([
+    { case: 'confirmed', result: () => Promise.resolve({ isConfirmed: true }) },
+    { case: 'dismissed', result: () => Promise.resolve({ isConfirmed: false }) },
+    { case: 'broken off', result: () => Promise.reject(new Error('dialog failed')) },
+  ])('empties subject and message once the thank-you dialog is $case', async ({ result }) => {
+    const env = await open();
+    env.fill('Rechnung', 'Hallo');
+    env.component.onSubmit(env.button);
+    await settle();
+    expect(env.component.form.value.subject).toBe('Rechnung');
+    env.closeDialog(result());
+    await settle();
+    expect(env.component.form.getRawValue()).toEqual({
+      identification: AGENT,
+      subject: '',
+      message: '',
+    });
+  });
+
+  it('keeps the entries when the request fails', async () => {
+    const env = await open();
+    env.answerWith(Promise.reject(new Error('503')));
+    env.fill('Rechnung', 'Hallo');
+    env.component.onSubmit(env.button);
+    await settle();
+    expect(env.button.stop).toHaveBeenCalledWith(false);
+    expect(env.alerts.map((a) => a.title)).toEqual([FAILED_TITLE]);
+    expect(env.component.form.value).toMatchObject({ subject: 'Rechnung', message: 'Hallo' });
+  });
+
+  it('shows a tile per support phone and the mail tile, following the branding', async () => {
+    const env = await open({
+      SupportEmail: 'support@alpenfunk.example',
+      SupportPhones: [
+        { title: 'Support', icon: 'phone', text: '+41 44 555 12 34', value: '+41445551234' },
+        { title: 'Contact.Phone', icon: 'smartphone', text: '0800 12 34', value: '0800001234' },
+      ],
+    });
+    const tiles = () =>
+      [...env.root.querySelectorAll('a.tile')].map((tile) => [
+        tile.getAttribute('href'),
+        tile.getAttribute('target'),
+        tile.querySelector('.tile-label')?.textContent,
+        tile.querySelector('.tile-value')?.textContent,
+      ]);
+    expect(tiles()).toEqual([
+      ['tel:+41445551234', '_blank', 'Support', '+41 44 555 12 34'],
+      ['tel:0800001234', '_blank', 'Telefon', '0800 12 34'],
+      ['mailto:support@alpenfunk.example', '_blank', 'Email', 'support@alpenfunk.example'],
+    ]);
+
+    env.brandings.next({ SupportPhones: [], SupportEmail: '' });
+    await env.fixture.whenStable();
+    expect(tiles()).toEqual([]);
+    expect(env.root.querySelector('.tiles')).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { BackendApi } from '../../../backend/backend-api';
+
+/** A written support request, as the form holds it. */
+export interface SupportRequest {
+  identification: string;
+  subject: string;
+  message: string;
+}
+
+/** Sends support requests to the provider. */
+@Injectable({ providedIn: 'root' })
+export class RequestformService {
+  private readonly api = inject(BackendApi);
+
+  /** Resolves once the backend has accepted the request; rejects on any HTTP or network failure. */
+  async sendRequest(form: SupportRequest): Promise<void> {
+    // The three members in this order, whatever else the caller's value carries.
+    const body = {
+      identification: form.identification,
+      subject: form.subject,
+      message: form.message,
+    };
+    await firstValueFrom(this.api.sendRequest(body));
+  }
+}
