@@ -24,11 +24,12 @@ export function decodeBase64Slices(text: string): Uint8Array<ArrayBuffer>[] {
   if (binary.length !== (text.length / 4) * 3 - padding) {
     throw new SyntaxError('Base64 text with blanks');
   }
+  // One copy into one buffer; the slices are views of it, so slicing copies nothing again.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   const slices: Uint8Array<ArrayBuffer>[] = [];
-  for (let offset = 0; offset < binary.length; offset += SLICE_SIZE) {
-    const slice = new Uint8Array(Math.min(SLICE_SIZE, binary.length - offset));
-    for (let i = 0; i < slice.length; i++) slice[i] = binary.charCodeAt(offset + i);
-    slices.push(slice);
+  for (let offset = 0; offset < bytes.length; offset += SLICE_SIZE) {
+    slices.push(bytes.subarray(offset, offset + SLICE_SIZE));
   }
   return slices;
 }
