@@ -39,7 +39,7 @@ describe('InvoicesService', () => {
   });
 
   it('requests again on each low-data refresh, with or without the screen, and registers no process', () => {
-    const { made, lowData, service, sync } = setup();
+    const { made, lowData, service, processes } = setup();
     service.loadInvoices();
     answer(made('getInvoices')[0], LIST);
     lowData.next();
@@ -47,7 +47,7 @@ describe('InvoicesService', () => {
     expect(made('getInvoices')).toHaveLength(3);
     service.loadInvoices();
     expect(made('getInvoices')).toHaveLength(3);
-    expect(sync.addCurrentRunningSync).not.toHaveBeenCalled();
+    expect(processes).toEqual([]);
   });
 
   it('publishes nothing for a failed list and retries only after a refresh', () => {

@@ -90,6 +90,16 @@ describe('MessagesService', () => {
     expect(env.processes).toEqual(['add MessagesCache', 'finished MessagesCache']);
   });
 
+  it('shows the stored copy offline also when the profile could not load, while the token is stored', () => {
+    const env = setup({ online: false, stored: JSON.stringify(ANSWER) });
+    env.seen.length = 0;
+    // A failed "/profil" turns the flag false without ending the session.
+    env.loggedIn.next(false);
+    expect(env.seen).toEqual([RECORDS]);
+    env.online.next(true);
+    expect(env.requests).toEqual([]);
+  });
+
   it('keeps the spinner offline without a stored copy, and loads when back online', () => {
     const env = setup({ online: false });
     env.lowData.next();

@@ -61,11 +61,15 @@ export class MessagesService {
 
   /** Loads the list when signed in; says whether a load took place or went out. */
   reloadData(): boolean {
-    if (!this.signedIn) return false;
     if (this.online) {
+      if (!this.signedIn) return false;
       this.fetch();
       return true;
     }
+    // Offline the profile cannot load, which turns the signed-in flag false at every start
+    // without a network; the copy of this session's last answer still serves while its
+    // token is stored (a logout clears both).
+    if (!this.signedIn && !this.session.isLoggedIn()) return false;
     const stored = this.store.read(StorageKey.MessagesCache);
     if (stored === null) return false;
     this.messages.set(buildMessageItems(parseStored(stored)));

@@ -68,8 +68,8 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
   };
   const sync = {
     lowDataSync: () => lowData.asObservable(),
-    addCurrentRunningSync: vi.fn((key: string) => processes.push(`add ${key}`)),
-    emitCurrentRunningFinished: vi.fn((key: string) => processes.push(`finished ${key}`)),
+    addCurrentRunningSync: (key: string) => processes.push(`add ${key}`),
+    emitCurrentRunningFinished: (key: string) => processes.push(`finished ${key}`),
   };
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
 
@@ -109,7 +109,6 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
     lowData,
     requests,
     processes,
-    sync,
     /** The requests made to one endpoint, in order. */
     made: (endpoint: Endpoint) => requests.filter((r) => r.endpoint === endpoint),
     /** A logout: the next generation, the end signal, the token gone, then `loggedIn` false. */
