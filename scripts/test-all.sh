@@ -27,3 +27,6 @@ npm run build:demo
 
 echo "== browser tests"
 npm run test:e2e
+
+echo "== benchmarks (short, figures only)"
+npx tsx bench/base64-decode.bench.mjs --short

@@ -1,9 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
+import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import { Invoice, invoiceDateParts } from './invoice';
+import { InvoicesService, invoicesAnswered } from './invoices.service';
+
+interface InvoiceRow {
+  invoice: Invoice;
+  month: string;
+  year: string;
+}
+
+/** The subscriber's invoices; a tap on a row fetches its PDF. */
 @Component({
   selector: 'app-page-invoices',
-  template: `<h1 class="page-title">Rechnungen</h1>`,
+  imports: [TranslatePipe, BrandedNumberPipe, FeatherIconsComponent, LoadingSpinnerComponent],
+  templateUrl: './page-invoices.component.html',
+  styleUrl: './page-invoices.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PageInvoicesComponent {}
+export class PageInvoicesComponent {
+  private readonly service = inject(InvoicesService);
+
+  /** Null until a list has come from the backend. */
+  protected readonly rows = toSignal(
+    this.service
+      .loadInvoices()
+      .pipe(
+        map((list) =>
+          invoicesAnswered(list)
+            ? list.map((invoice): InvoiceRow => ({ invoice, ...invoiceDateParts(invoice) }))
+            : null,
+        ),
+      ),
+    { requireSync: true },
+  );
+
+  protected download(invoice: Invoice): void {
+    this.service.startDownload(invoice);
+  }
+}

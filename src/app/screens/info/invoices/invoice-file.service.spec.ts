@@ -1,0 +1,233 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { OBJECT_URL_LIFETIME_MS } from '../../../platform/phone-files';
+import { InvoiceFileService } from './invoice-file.service';
+
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]); // "%PDF-1.7"
+const DATA_URL = `data:application/pdf;base64,${btoa(String.fromCharCode(...PDF))}`;
+
+async function bytesOf(blob: Blob): Promise<number[]> {
+  return [...new Uint8Array(await blob.arrayBuffer())];
+}
+
+/** A phone as the file and file opener plugins present it, recording every call. */
+function fakePhone(platform: string, faults: { write?: boolean; resolve?: boolean } = {}) {
+  const calls: unknown[][] = [];
+  const written: Blob[] = [];
+  const writer = {
+    length: 0,
+    onwriteend: null as ((event: unknown) => void) | null,
+    onerror: null as ((event: unknown) => void) | null,
+    write(data: Blob) {
+      calls.push(['write', data.type]);
+      written.push(data);
+      setTimeout(() => {
+        if (faults.write) return writer.onerror?.({ code: 9 });
+        writer.length = Math.max(writer.length, data.size);
+        writer.onwriteend?.({});
+      });
+    },
+    truncate(size: number) {
+      calls.push(['truncate', size]);
+      setTimeout(() => {
+        writer.length = size;
+        writer.onwriteend?.({});
+      });
+    },
+  };
+  const file = {
+    createWriter: (done: (w: typeof writer) => void) => {
+      calls.push(['createWriter']);
+      done(writer);
+    },
+    toURL: () => 'file:///data/files/the.pdf',
+  };
+  const directory = {
+    getFile: (name: string, options: object, done: (f: typeof file) => void) => {
+      calls.push(['getFile', name, options]);
+      done(file);
+    },
+  };
+  const window = {
+    device: { platform },
+    cordova: {
+      platformId: platform.toLowerCase(),
+      file: { dataDirectory: 'file:///data/files/', documentsDirectory: 'file:///Documents/' },
+      plugins: {
+        fileOpener2: {
+          showOpenWithDialog: (url: string, type: string, callbacks: { success(): void }) => {
+            calls.push(['showOpenWithDialog', url, type]);
+            callbacks.success();
+          },
+        },
+      },
+    },
+    resolveLocalFileSystemURL: (
+      url: string,
+      done: (d: typeof directory) => void,
+      fail: (e: unknown) => void,
+    ) => {
+      calls.push(['resolveLocalFileSystemURL', url]);
+      if (faults.resolve) fail({ code: 1 });
+      else done(directory);
+    },
+    alert: (text: string) => calls.push(['alert', text]),
+  };
+  return { window, calls, written, writer };
+}
+
+function setup(window: object) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: DOCUMENT, useValue: { defaultView: window } }],
+  });
+  return TestBed.inject(InvoiceFileService);
+}
+
+describe('InvoiceFileService', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  let logs: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('on the phone', () => {
+    it.each([
+      { platform: 'Android', directory: 'file:///data/files/' },
+      { platform: 'iOS', directory: 'file:///Documents/' },
+    ])(
+      'on $platform writes the PDF to $directory and opens it',
+      async ({ platform, directory }) => {
+        const phone = fakePhone(platform);
+        await setup(phone.window).save('telvora_4711_Mar_2023.pdf', DATA_URL);
+
+        expect(phone.calls).toEqual([
+          ['resolveLocalFileSystemURL', directory],
+          ['getFile', 'telvora_4711_Mar_2023.pdf', { create: true, exclusive: false }],
+          ['createWriter'],
+          ['write', 'application/pdf'],
+          ['showOpenWithDialog', 'file:///data/files/the.pdf', 'application/pdf'],
+        ]);
+        expect(await bytesOf(phone.written[0])).toEqual([...PDF]);
+        expect(logs).toHaveBeenCalledWith('success with opening the file');
+        expect(errors).not.toHaveBeenCalled();
+      },
+    );
+
+    it('cuts off what an older, longer file of the same name held beyond the new data', async () => {
+      const phone = fakePhone('Android');
+      phone.writer.length = 100;
+      await setup(phone.window).save('a.pdf', DATA_URL);
+      expect(phone.calls.slice(3)).toEqual([
+        ['write', 'application/pdf'],
+        ['truncate', PDF.length],
+        ['showOpenWithDialog', 'file:///data/files/the.pdf', 'application/pdf'],
+      ]);
+    });
+
+    it('saves nothing on another platform and only logs it', async () => {
+      const phone = fakePhone('windows');
+      await setup(phone.window).save('a.pdf', DATA_URL);
+      expect(phone.calls).toEqual([]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows "Unable to download" when writing fails', async () => {
+      const phone = fakePhone('Android', { write: true });
+      await setup(phone.window).save('a.pdf', DATA_URL);
+      expect(phone.calls.slice(-2)).toEqual([
+        ['write', 'application/pdf'],
+        ['alert', 'Unable to download'],
+      ]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+
+    it('only logs a directory that cannot be resolved', async () => {
+      const phone = fakePhone('iOS', { resolve: true });
+      await setup(phone.window).save('a.pdf', DATA_URL);
+      expect(phone.calls).toEqual([['resolveLocalFileSystemURL', 'file:///Documents/']]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+
+    it('logs a failure of the open-with dialog', async () => {
+      const phone = fakePhone('Android');
+      phone.window.cordova.plugins.fileOpener2.showOpenWithDialog = (_u, _t, callbacks) =>
+        (callbacks as unknown as { error(e: object): void }).error({ status: 9, message: 'none' });
+      await setup(phone.window).save('a.pdf', DATA_URL);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(logs).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { case: 'without the marker', url: 'data:application/pdf,JVBERi0=' },
+      { case: 'with invalid Base64', url: 'data:application/pdf;base64,JVB$Ri0=' },
+      { case: 'with no data', url: 'data:application/pdf;base64,' },
+      { case: 'of the wrong type', url: { pdf: true } },
+    ])('touches no file for an answer $case and logs it', async ({ url }) => {
+      const phone = fakePhone('Android');
+      await setup(phone.window).save('a.pdf', url);
+      expect(phone.calls).toEqual([]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('in a browser', () => {
+    function browser() {
+      const created: Blob[] = [];
+      const revoked: string[] = [];
+      const clicks: { name: string; href: string }[] = [];
+      const window = {
+        device: { platform: 'browser' },
+        cordova: { platformId: 'browser' },
+        URL: {
+          createObjectURL: (blob: Blob) => (created.push(blob), `blob:pdf-${created.length}`),
+          revokeObjectURL: (url: string) => revoked.push(url),
+        },
+        setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: DOCUMENT,
+            useValue: {
+              defaultView: window,
+              body: document.body,
+              createElement: (tag: string) => {
+                const element = document.createElement(tag) as HTMLAnchorElement;
+                element.click = () => clicks.push({ name: element.download, href: element.href });
+                return element;
+              },
+            },
+          },
+        ],
+      });
+      return { service: TestBed.inject(InvoiceFileService), created, revoked, clicks };
+    }
+
+    it('downloads the PDF under the file name and revokes its address afterwards', async () => {
+      vi.useFakeTimers();
+      try {
+        const { service, created, revoked, clicks } = browser();
+        await service.save('telvora_4711_Mar_2023.pdf', DATA_URL);
+        expect(clicks).toEqual([{ name: 'telvora_4711_Mar_2023.pdf', href: 'blob:pdf-1' }]);
+        expect(created[0].type).toBe('application/pdf');
+        expect(await bytesOf(created[0])).toEqual([...PDF]);
+        expect(document.querySelector('a[download]')).toBeNull();
+        expect(revoked).toEqual([]);
+        vi.advanceTimersByTime(OBJECT_URL_LIFETIME_MS);
+        expect(revoked).toEqual(['blob:pdf-1']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('downloads nothing for invalid Base64', async () => {
+      const { service, created, clicks } = browser();
+      await service.save('a.pdf', 'data:application/pdf;base64,%%%%');
+      expect([created, clicks]).toEqual([[], []]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+  });
+});

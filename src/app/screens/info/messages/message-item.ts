@@ -1,0 +1,27 @@
+import { asObject, isRecord } from '../../../config/json';
+
+/** One notification addressed to the subscriber. */
+export interface MessageItem {
+  id?: number | string;
+  from?: string;
+  /** Age in minutes, as the backend computed it. */
+  minutes?: number;
+  /** Plain text. */
+  message?: string;
+}
+
+const KEYS = ['id', 'from', 'minutes', 'message'] as const satisfies readonly (keyof MessageItem)[];
+
+export function buildMessageItem(source: unknown): MessageItem {
+  const json = asObject(source);
+  const item: Record<string, unknown> = {};
+  for (const key of KEYS) {
+    if (key in json) item[key] = json[key];
+  }
+  return item as MessageItem;
+}
+
+/** The messages in the order received; an answer or stored copy that is no list gives none. */
+export function buildMessageItems(source: unknown): MessageItem[] {
+  return Array.isArray(source) ? source.filter(isRecord).map(buildMessageItem) : [];
+}

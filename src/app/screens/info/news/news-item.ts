@@ -1,0 +1,27 @@
+import { asObject, isRecord } from '../../../config/json';
+
+/** One article of the provider's news. */
+export interface NewsItem {
+  id?: number | string;
+  /** Plain text. */
+  title?: string;
+  /** HTML, rendered through the sanitiser. */
+  text?: string;
+  from?: string;
+}
+
+const KEYS = ['id', 'title', 'text', 'from'] as const satisfies readonly (keyof NewsItem)[];
+
+export function buildNewsItem(source: unknown): NewsItem {
+  const json = asObject(source);
+  const item: Record<string, unknown> = {};
+  for (const key of KEYS) {
+    if (key in json) item[key] = json[key];
+  }
+  return item as NewsItem;
+}
+
+/** The articles in the order received; an answer or stored copy that is no list gives none. */
+export function buildNewsItems(source: unknown): NewsItem[] {
+  return Array.isArray(source) ? source.filter(isRecord).map(buildNewsItem) : [];
+}
