@@ -42,6 +42,8 @@ if (!existsSync(path.join(project, 'node_modules'))) run('npm', ['ci'], project)
 if (platforms.length > 0) {
   run(cordovaBin, ['prepare', ...platforms], project);
 } else {
+  // `build` needs the platform in place; `prepare` restores it and the plugins from the lists.
+  run(cordovaBin, ['prepare', 'browser'], project);
   run(cordovaBin, ['build', 'browser'], project);
 }
 console.log(`Cordova project built for https://${host}`);
