@@ -27,3 +27,6 @@ npm run build:demo
 
 echo "== browser tests"
 npm run test:e2e
+
+echo "== Cordova shell: browser platform build and journey, Android project"
+npm run test:cordova
