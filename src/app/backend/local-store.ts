@@ -59,10 +59,11 @@ export class LocalStore {
     }
     try {
       const store = await this.secureStorage.open();
+      this.opened = store;
       const keys = await store.keys();
       const secured = keys.includes(TOKEN_KEY) ? await store.get(TOKEN_KEY) : null;
-      this.opened = store;
       this.secure = store;
+      // A token in local storage is the newer one: an older install's, or a run that fell back.
       const older = this.readLocal(TOKEN_KEY);
       this.token = older ?? secured;
       if (older !== null) {
