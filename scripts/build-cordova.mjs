@@ -32,7 +32,7 @@ buildForBackend(host, 'dist/cordova');
 rmSync(www, { recursive: true, force: true });
 cpSync(path.join(root, 'dist/cordova/browser'), www, { recursive: true });
 // Every platform brings its own cordova.js; the stand-in would shadow it.
-rmSync(path.join(www, 'cordova.js'));
+rmSync(path.join(www, 'cordova.js'), { force: true });
 if (!writeMapKey(www)) console.warn('GMAPS_API_KEY is not set: the contact map will not load');
 
 const template = readFileSync(path.join(project, 'config.template.xml'), 'utf8');

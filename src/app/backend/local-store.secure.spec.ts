@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { SECURE_STORE_OPEN_TIMEOUT_MS } from '../platform/secure-storage';
 import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 
 type Done = (value?: unknown) => void;
@@ -14,6 +15,7 @@ class FakeSecureStoragePlugin {
   static calls: string[] = [];
   static delays: Record<string, number> = {};
   static refuse: Record<string, boolean | undefined> = {};
+  static hang: Record<string, boolean | undefined> = {};
 
   constructor(success: Done, error: Done, service: string) {
     FakeSecureStoragePlugin.answer('init', success, error, () => service);
@@ -21,6 +23,7 @@ class FakeSecureStoragePlugin {
 
   static answer(method: string, success: Done, error: Done, value: () => unknown) {
     FakeSecureStoragePlugin.calls.push(method);
+    if (FakeSecureStoragePlugin.hang[method]) return;
     setTimeout(() => {
       if (FakeSecureStoragePlugin.refuse[method]) error(new Error(`${method} refused`));
       else success(value());
@@ -79,6 +82,7 @@ describe('LocalStore with the secure store of a phone', () => {
     FakeSecureStoragePlugin.calls = [];
     FakeSecureStoragePlugin.delays = {};
     FakeSecureStoragePlugin.refuse = {};
+    FakeSecureStoragePlugin.hang = {};
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -150,6 +154,25 @@ describe('LocalStore with the secure store of a phone', () => {
     expect(localStorage.getItem(TOKEN_KEY)).toBe('S-2');
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(String(consoleError.mock.calls[0][0])).toContain('Secure storage failed');
+  });
+
+  it('does not wait for ever on a store that never opens', async () => {
+    vi.useFakeTimers();
+    try {
+      localStorage.setItem(TOKEN_KEY, 'OLD');
+      FakeSecureStoragePlugin.hang = { init: true };
+      const store = setup('Android');
+      let loaded = false;
+      void store.loadToken().then(() => (loaded = true));
+      await vi.advanceTimersByTimeAsync(SECURE_STORE_OPEN_TIMEOUT_MS - 1);
+      expect(loaded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toBe(true);
+      expect(store.read(TOKEN_KEY)).toBe('OLD');
+      expect(consoleError).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to local storage for the run when a write fails, logging one line', async () => {
