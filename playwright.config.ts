@@ -4,6 +4,8 @@ import { findChromium } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The Cordova shell's journey needs its own build: `npm run test:cordova` runs it.
+  testIgnore: process.env['CORDOVA_BACKEND_HOST'] ? undefined : 'cordova/**',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

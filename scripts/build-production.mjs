@@ -1,35 +1,9 @@
 // Production build: the backend host comes from BACKEND_HOST and is baked into the bundle
 // and into the page's connect-src policy.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-
+import { backendHost, buildForBackend } from './backend-build.mjs';
 import { writeMapKey } from './map-key.mjs';
 
-const host = (process.env.BACKEND_HOST ?? '').trim();
-// A host name or address with an optional port; nothing that could add a path or a scheme.
-if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) {
-  console.error('BACKEND_HOST must be set to the backend host, e.g. BACKEND_HOST=api.example.ch');
-  process.exit(1);
-}
-
-const args = [
-  'ng',
-  'build',
-  '--configuration',
-  'production',
-  '--define',
-  `BACKEND_HOST=${JSON.stringify(host)}`,
-];
-const result = spawnSync('npx', args, { stdio: 'inherit' });
-if (result.status !== 0) process.exit(result.status ?? 1);
-
-const index = 'dist/selfcare/browser/index.html';
-const html = readFileSync(index, 'utf8');
-const withHost = html.replace("connect-src 'self'", `connect-src 'self' https://${host}`);
-if (withHost === html) {
-  console.error(`No connect-src directive found in ${index}`);
-  process.exit(1);
-}
-writeFileSync(index, withHost);
+const host = backendHost();
+buildForBackend(host);
 if (!writeMapKey()) console.warn('GMAPS_API_KEY is not set: the contact map will not load');
 console.log(`Built for https://${host}`);

@@ -28,5 +28,8 @@ npm run build:demo
 echo "== browser tests"
 npm run test:e2e
 
+echo "== Cordova shell: browser platform build and journey, Android project"
+npm run test:cordova
+
 echo "== benchmarks (short, figures only)"
 npx tsx bench/base64-decode.bench.mjs --short

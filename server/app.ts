@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { API_PREFIX, findEndpoint } from './endpoints';
 import { ApiError, sendError } from './errors';
@@ -23,6 +24,10 @@ export interface ServerOptions {
   tokenIdleSeconds: number;
   tokenRenewSeconds: number;
   testMode: boolean;
+  /** App origins allowed to call across origins; none when absent. */
+  corsOrigins?: string[];
+  /** Key and certificate in PEM: the server speaks HTTPS. */
+  tls?: { key: string; cert: string };
   fixturesDir?: string;
   /** Milliseconds since the epoch; tests pass a clock they move by hand. */
   clock?: Clock;
@@ -49,6 +54,21 @@ function acceptEmptyJson(app: FastifyInstance): void {
   });
 }
 
+/**
+ * On a phone the app's origin is not the middleware's: the listed app origins may call it, send
+ * the token and read the renewed one. Any other origin gets no CORS headers at all. Registered
+ * before the other hooks, so refusals (a 401) carry the headers too and reach the app.
+ */
+function allowAppOrigins(app: FastifyInstance, allowed: string[]): void {
+  void app.register(cors, {
+    origin: (origin, done) => done(null, origin && allowed.includes(origin) ? origin : false),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['renewedToken'],
+    maxAge: 600,
+  });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -65,8 +85,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     demoPin: options.demoPin,
     deviceLogin: options.deviceLogin,
   };
-  const app = Fastify({ logger: false });
+  // The HTTPS variant has the same routing interface; only the listening socket differs.
+  const app = (
+    options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
+  ) as FastifyInstance;
   acceptEmptyJson(app);
+  allowAppOrigins(app, options.corsOrigins ?? []);
   app.decorateRequest('subscriber', null);
 
   // Counting and faults come first, so a test can fake any answer, even without a token.

@@ -5,7 +5,7 @@ import type { Settings } from './settings';
 export function bannerLines(settings: Settings, numbers: DemoNumber[], built: boolean): string[] {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return [
-    `Self-care demo middleware on http://${host}:${settings.port}/`,
+    `Self-care demo middleware on ${settings.https ? 'https' : 'http'}://${host}:${settings.port}/`,
     'Demo numbers (country | network | number):',
     ...numbers.map((demo) => `  ${demoNumberLine(demo)}`),
     settings.demoPin === undefined

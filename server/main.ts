@@ -3,10 +3,12 @@ import { bannerLines } from './banner';
 import { demoNumbers } from './demo-subscribers';
 import { parseSettings } from './settings';
 import { hasBuild } from './static';
+import { loopbackCertificate } from './tls';
 
 async function main(): Promise<void> {
   const settings = parseSettings(process.env);
-  const app = buildServer(settings);
+  const tls = settings.https ? await loopbackCertificate() : undefined;
+  const app = buildServer({ ...settings, tls });
   await app.listen({ port: settings.port, host: settings.host });
   for (const line of bannerLines(settings, demoNumbers(), hasBuild(settings.staticDir))) {
     console.log(line);

@@ -16,7 +16,10 @@ export interface Fault {
 
 /** The demo middleware of one test worker, in test mode, serving the demo build. */
 export class DemoBackend {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly send: (url: string, init: RequestInit) => Promise<Response> = fetch,
+  ) {}
 
   async counts(): Promise<Record<string, number>> {
     return (await this.call('GET', '/__test/counts')) as Record<string, number>;
@@ -33,7 +36,7 @@ export class DemoBackend {
   renewTokens = () => this.call('POST', '/__test/tokens/renew');
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(this.origin + path, {
+    const response = await this.send(this.origin + path, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -44,7 +47,7 @@ export class DemoBackend {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

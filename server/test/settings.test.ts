@@ -18,6 +18,8 @@ describe('settings from the environment', () => {
     tokenRenewSeconds: 300,
     staticDir: path.resolve(ROOT, 'dist/selfcare/browser'),
     testMode: false,
+    corsOrigins: ['https://localhost', 'app://localhost', 'http://localhost:8000'],
+    https: false,
   };
   const cases: [string, NodeJS.ProcessEnv, Partial<Settings>][] = [
     ['nothing set', {}, {}],
@@ -46,6 +48,11 @@ describe('settings from the environment', () => {
     ['an absolute build folder', { STATIC_DIR: '/srv/app' }, { staticDir: '/srv/app' }],
     ['test mode', { DEMO_TEST_MODE: '1', HOST: '0.0.0.0' }, { testMode: true, host: '127.0.0.1' }],
     ['test mode not "1"', { DEMO_TEST_MODE: 'true' }, { testMode: false }],
+    [
+      'app origins and HTTPS',
+      { CORS_ORIGINS: ' http://127.0.0.1:4100 ,app://localhost', DEMO_HTTPS: '1' },
+      { corsOrigins: ['http://127.0.0.1:4100', 'app://localhost'], https: true },
+    ],
   ];
   for (const [label, env, expected] of cases) {
     it(`reads ${label}`, () => {
@@ -61,6 +68,10 @@ describe('settings from the environment', () => {
     { TOKEN_RENEW_SECONDS: '1.5' },
     { DEMO_PIN: '123456' },
     { DEMO_PIN: '12a' },
+    { CORS_ORIGINS: 'https://localhost/' },
+    { CORS_ORIGINS: 'localhost' },
+    { CORS_ORIGINS: '*' },
+    { DEMO_HTTPS: '1', HOST: '0.0.0.0' },
   ]) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => parseSettings(env, ROOT), new RegExp(Object.keys(env)[0] ?? ''));

@@ -14,7 +14,8 @@ import { UserProfile } from './user-profile';
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
 /**
- * The subscriber's session: the token (kept only in local storage), the login token of a
+ * The subscriber's session: the token (kept by `LocalStore`: in local storage, on a phone in the
+ * secure store), the login token of a
  * sign-in waiting for its PIN, the signed-in flag, the active user and the phone-instance
  * guid. Pending results are Promises. Reach it through `AuthFactory`.
  */

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
+import { SecureStorage, SecureStore } from '../platform/secure-storage';
+
 /** Keys of the values the services keep between runs; each name equals its text. */
 export enum StorageKey {
   MainConfig = 'MainConfig',
@@ -26,13 +28,63 @@ export type StoreKey = StorageKey | typeof TOKEN_KEY;
 /**
  * The web view's persistent key-value store. A write the web view refuses (quota, privacy
  * mode) is logged and the value kept in memory, so this run still reads what it wrote.
+ *
+ * On a phone the session token is kept out of it: it lives in the platform's secure store, with
+ * an in-memory copy (loaded by `loadToken` before the app starts) that every read uses, so the
+ * callers stay synchronous. The secure store's calls run one after the other, so a clearing is
+ * never overtaken by an earlier renewal. When the secure store fails, this run goes back to
+ * keeping the token in local storage.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly secureStorage = inject(SecureStorage);
   private readonly refused = new Map<StoreKey, string>();
+  /** The secure store while it works; null in a plain browser and after a failure. */
+  private secure: SecureStore | null = null;
+  /** The store opened at start, kept after a failure so that a logout still tries to clear it. */
+  private opened: SecureStore | null = null;
+  private token: string | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private failed = false;
+
+  /**
+   * Loads the session token from the secure store on a phone, moving one found in local
+   * storage (an older install) there; settles without failing. In a plain browser it does
+   * nothing and the token stays in local storage.
+   */
+  async loadToken(): Promise<void> {
+    if (!this.secureStorage.available()) {
+      return;
+    }
+    try {
+      const store = await this.secureStorage.open();
+      this.opened = store;
+      const keys = await store.keys();
+      const secured = keys.includes(TOKEN_KEY) ? await store.get(TOKEN_KEY) : null;
+      this.secure = store;
+      // A token in local storage is the newer one: an older install's, or a run that fell back.
+      const older = this.readLocal(TOKEN_KEY);
+      this.token = older ?? secured;
+      if (older !== null) {
+        // Left in local storage until the secure store has confirmed the write.
+        this.enqueue((secure) =>
+          secure.set(TOKEN_KEY, older).then(() => this.removeLocalToken(older)),
+        );
+      }
+    } catch (error) {
+      this.fallBack(error);
+    }
+  }
 
   read(key: StoreKey): string | null {
+    if (key === TOKEN_KEY && this.secure) {
+      return this.token;
+    }
+    return this.readLocal(key);
+  }
+
+  private readLocal(key: StoreKey): string | null {
     const kept = this.refused.get(key);
     if (kept !== undefined) {
       return kept;
@@ -46,6 +98,15 @@ export class LocalStore {
   }
 
   write(key: StoreKey, text: string): void {
+    if (key === TOKEN_KEY && this.secure) {
+      this.token = text;
+      this.enqueue((secure) => secure.set(TOKEN_KEY, text));
+      return;
+    }
+    this.writeLocal(key, text);
+  }
+
+  private writeLocal(key: StoreKey, text: string): void {
     try {
       this.storage('localStorage').setItem(key, text);
       this.refused.delete(key);
@@ -73,8 +134,16 @@ export class LocalStore {
     this.write(key, JSON.stringify(value));
   }
 
-  /** Empties the local and the session storage in one step. */
+  /** Empties the local and the session storage in one step, and the token's secure store. */
   clear(): void {
+    this.token = null;
+    if (this.secure) {
+      this.enqueue((secure) => secure.remove(TOKEN_KEY));
+    } else if (this.opened) {
+      // After a failure the secure store may still hold a token of this run: try once more.
+      const opened = this.opened;
+      this.queue = this.queue.then(() => opened.remove(TOKEN_KEY)).catch(() => undefined);
+    }
     this.refused.clear();
     for (const kind of ['localStorage', 'sessionStorage'] as const) {
       try {
@@ -82,6 +151,38 @@ export class LocalStore {
       } catch (error) {
         console.error(`Storage refused to clear ${kind}`, error);
       }
+    }
+  }
+
+  /** Runs `call` on the secure store after every call queued before it. */
+  private enqueue(call: (secure: SecureStore) => Promise<unknown>): void {
+    this.queue = this.queue.then(() => {
+      const secure = this.secure;
+      return secure ? call(secure).catch((error: unknown) => this.fallBack(error)) : undefined;
+    });
+  }
+
+  /** Keeps the token in local storage for the rest of this run; says so once. */
+  private fallBack(error: unknown): void {
+    this.secure = null;
+    if (this.failed) {
+      return;
+    }
+    this.failed = true;
+    console.error('Secure storage failed, keeping the session token in local storage', error);
+    if (this.token !== null) {
+      this.writeLocal(TOKEN_KEY, this.token);
+    }
+  }
+
+  /** Removes the moved token from local storage, unless the token has changed there since. */
+  private removeLocalToken(moved: string): void {
+    try {
+      if (this.storage('localStorage').getItem(TOKEN_KEY) === moved) {
+        this.storage('localStorage').removeItem(TOKEN_KEY);
+      }
+    } catch {
+      // Nothing to remove from a storage the web view denies.
     }
   }
 

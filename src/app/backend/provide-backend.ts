@@ -1,9 +1,10 @@
 import { HTTP_INTERCEPTORS } from '@angular/common/http';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 
 import { AuthHeaderInterceptor } from './interceptors/auth-header.interceptor';
 import { RequestLevelInterceptor } from './interceptors/request-level.interceptor';
 import { ServerResponseInterceptor } from './interceptors/server-response.interceptor';
+import { LocalStore } from './local-store';
 
 /**
  * The three HTTP stages, in the order a request passes them (answers pass them backwards).
@@ -15,4 +16,12 @@ export function provideBackend(): Provider[] {
     { provide: HTTP_INTERCEPTORS, useClass: RequestLevelInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
   ];
+}
+
+/**
+ * Loads the session token (from the secure store on a phone) before the root view and the
+ * session exist, so that everything that reads it, from the first navigation on, finds it.
+ */
+export function provideStoredToken(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(LocalStore).loadToken());
 }

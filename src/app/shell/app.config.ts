@@ -14,7 +14,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 
-import { provideBackend } from '../backend/provide-backend';
+import { provideBackend, provideStoredToken } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/config-factory.service';
 import { ConfigService } from '../config/config.service';
 import { routes } from './app.routes';
@@ -38,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withInterceptorsFromDi()),
     provideBackend(),
+    provideStoredToken(),
     AuthGuard,
     ConfigService,
     ConfigFactoryService,

@@ -1,0 +1,33 @@
+// The Angular build for a real backend: the host comes from BACKEND_HOST and is baked into the
+// bundle and into the page's connect-src policy. Shared by the production and the Cordova build.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+/** BACKEND_HOST, checked; stops the build when it is missing or could add a path or scheme. */
+export function backendHost() {
+  const host = (process.env.BACKEND_HOST ?? '').trim();
+  // A host name or address with an optional port; nothing that could add a path or a scheme.
+  if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) {
+    console.error('BACKEND_HOST must be set to the backend host, e.g. BACKEND_HOST=api.example.ch');
+    process.exit(1);
+  }
+  return host;
+}
+
+/** Builds the app for `host` into `outputPath` (the page and bundles land in its browser/). */
+export function buildForBackend(host, outputPath) {
+  const args = ['ng', 'build', '--configuration', 'production'];
+  if (outputPath) args.push('--output-path', outputPath);
+  args.push('--define', `BACKEND_HOST=${JSON.stringify(host)}`);
+  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+
+  const index = `${outputPath ?? 'dist/selfcare'}/browser/index.html`;
+  const html = readFileSync(index, 'utf8');
+  const withHost = html.replace("connect-src 'self'", `connect-src 'self' https://${host}`);
+  if (withHost === html) {
+    console.error(`No connect-src directive found in ${index}`);
+    process.exit(1);
+  }
+  writeFileSync(index, withHost);
+}

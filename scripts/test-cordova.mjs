@@ -1,0 +1,82 @@
+// The Cordova shell's checks: the browser platform build for a backend on a free loopback
+// port, `cordova prepare android` (no SDK needed) with a look at the generated project, and the
+// browser journey against that build with the demo middleware on HTTPS as a second origin.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const project = path.join(root, 'cordova');
+const PLUGINS = [
+  'cordova-plugin-device',
+  'cordova-plugin-network-information',
+  'cordova-plugin-file',
+  'cordova-plugin-file-opener2',
+  'cordova-plugin-vibration',
+  'cordova-plugin-sim',
+  'cordova-plugin-secure-storage-echo',
+];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function fail(message) {
+  console.error(`Android project: ${message}`);
+  process.exit(1);
+}
+
+/** The generated Android project holds the seven plugins, the policy and the rules. */
+function checkAndroidProject(host) {
+  const android = path.join(project, 'platforms/android');
+  const installed = Object.keys(
+    JSON.parse(readFileSync(path.join(android, 'android.json'), 'utf8')).installed_plugins,
+  );
+  const pluginList = readFileSync(
+    path.join(android, 'app/src/main/assets/www/cordova_plugins.js'),
+    'utf8',
+  );
+  for (const plugin of PLUGINS) {
+    if (!installed.includes(plugin)) fail(`${plugin} is not installed`);
+    if (!pluginList.includes(`"${plugin}"`)) fail(`${plugin} is missing from cordova_plugins.js`);
+  }
+  const page = readFileSync(path.join(android, 'app/src/main/assets/www/index.html'), 'utf8');
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
+  if (!policy) fail('index.html has no Content-Security-Policy');
+  if (!policy.includes(`connect-src 'self' https://${host} `)) {
+    fail(`the policy does not let the app reach https://${host}: ${policy}`);
+  }
+  if (page.includes('stand-in')) fail('the stand-in bridge is in the page');
+  const config = readFileSync(path.join(android, 'app/src/main/res/xml/config.xml'), 'utf8');
+  if (!config.includes(`<access origin="https://${host}" />`))
+    fail('no access rule for the backend');
+  const navigation = [...config.matchAll(/<allow-navigation href="([^"]*)"/g)].map((m) => m[1]);
+  // cdvfile: is the file plugin's own scheme for local files; no remote page is allowed.
+  if (navigation.some((href) => href !== 'https://localhost/*' && href !== 'cdvfile:*')) {
+    fail(`navigation allowed beyond the app: ${navigation.join(', ')}`);
+  }
+  console.log(`Android project holds the ${PLUGINS.length} plugins and the policy for ${host}`);
+}
+
+const host = `127.0.0.1:${await freePort()}`;
+const env = { ...process.env, BACKEND_HOST: host };
+run(process.execPath, ['scripts/build-cordova.mjs'], { env });
+run(path.join(root, 'node_modules/.bin/cordova'), ['prepare', 'android'], { cwd: project });
+checkAndroidProject(host);
+run('npx', ['playwright', 'test', 'e2e/cordova'], { env: { ...env, CORDOVA_BACKEND_HOST: host } });
