@@ -184,11 +184,23 @@ describe('package screens', () => {
       expect(texts(fixture, '.zone')).toEqual([]);
       expect(button(fixture)?.textContent?.trim()).toBe('Kauf abschließen');
       expect(button(fixture)?.style.backgroundColor).toBe('rgb(0, 153, 255)');
+      // A double tap before the screen is left books once.
+      button(fixture)?.click();
       button(fixture)?.click();
       expect(env.made('addPackage').map((r) => r.argument)).toEqual([
         { phoneInstance: 'g-1', packageId: 3207 },
       ]);
       expect(navigated()).toEqual(['packages/finish']);
+    });
+
+    it('books again on a later visit, as after going back from the finish screen', async () => {
+      const first = await review();
+      navigations();
+      button(first)?.click();
+      first.destroy();
+      const again = await open(PagePackageBookingReviewComponent);
+      button(again)?.click();
+      expect(env.made('addPackage')).toHaveLength(2);
     });
 
     it('sends nothing when confirmed without a selection', async () => {

@@ -38,8 +38,13 @@ export class PagePackageBookingReviewComponent {
   });
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
 
+  /** Set by the first press: a quick second tap before the screen is left must not book twice. */
+  private confirmed = false;
+
   /** The finish screen follows the booking; it is not waited for here. */
   protected confirm(): void {
+    if (this.confirmed) return;
+    this.confirmed = true;
     this.service.bookPackage();
     void this.router.navigate(['packages', 'finish']);
   }
