@@ -1,9 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { LoadingSpinnerComponent } from '../../shell/widgets';
+import { CheckMarkComponent, ErrorSignComponent } from './booking-signs/booking-signs';
+import { PackageService } from './package.service';
+
+/** Last booking step: the booking's progress, then its outcome in place. */
 @Component({
   selector: 'app-page-package-booking-finish',
-  template: `<h1 class="page-title">Zusatzpakete buchen</h1>`,
+  imports: [TranslatePipe, LoadingSpinnerComponent, CheckMarkComponent, ErrorSignComponent],
+  template: `
+    <h1 class="page-title">{{ 'PackageBookingFinish.Pagetitle' | translate }}</h1>
+    @let booking = status();
+    <section class="card outcome" aria-live="polite">
+      @if (booking.status === 'INPROGRESS') {
+        <loading-spinner [showTitle]="false" />
+        <p class="running">{{ 'PackageBookingFinish.BookingRunning' | translate }}</p>
+      }
+      @if (booking.status === 'SUCCESS') {
+        <app-check-mark />
+        <p class="result success">{{ 'PackageBookingFinish.Success' | translate }}</p>
+      }
+      @if (booking.status === 'ERROR') {
+        <app-error-sign />
+        <p class="result error">{{ 'PackageBookingFinish.Error' | translate }}</p>
+      }
+      @if (booking.message !== undefined && booking.message !== null && booking.message !== '') {
+        <p class="booking-message">{{ booking.message }}</p>
+      }
+      @if (booking.status !== 'INPROGRESS') {
+        <button type="button" class="main-button done" (click)="done()">
+          {{ 'PackageBookingFinish.Fertig' | translate }}
+        </button>
+      }
+    </section>
+  `,
+  styleUrls: ['./packages-screen.css', './page-package-booking-finish.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PagePackageBookingFinishComponent {}
+export class PagePackageBookingFinishComponent {
+  private readonly router = inject(Router);
+
+  protected readonly status = toSignal(inject(PackageService).loadPackageBookingStatus(), {
+    requireSync: true,
+  });
+
+  protected done(): void {
+    void this.router.navigate(['packages']);
+  }
+}

@@ -1,9 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** Screen frame; its content comes with the screen's own work. */
+import { ConfigFactoryService } from '../../config/config-factory.service';
+import { PackageCardComponent } from './package-card/package-card.component';
+import { PackageService } from './package.service';
+
+/** Second booking step: the chosen package with its price, and the confirmation. */
 @Component({
   selector: 'app-page-package-booking-review',
-  template: `<h1 class="page-title">Kauf überprüfen</h1>`,
+  imports: [TranslatePipe, PackageCardComponent],
+  template: `
+    <h1 class="page-title">{{ 'PackageBookingReview.Pagetitle' | translate }}</h1>
+    <app-package-card [package]="selected()" [showZone]="false" />
+    <button
+      type="button"
+      class="main-button"
+      [style.background-color]="mainColor()"
+      (click)="confirm()"
+    >
+      {{ 'PackageBookingReview.KuafAbschliessen' | translate }}
+    </button>
+  `,
+  styleUrl: './packages-screen.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PagePackageBookingReviewComponent {}
+export class PagePackageBookingReviewComponent {
+  private readonly router = inject(Router);
+  private readonly service = inject(PackageService);
+  private readonly branding = toSignal(
+    inject(ConfigFactoryService).getConfigService().loadBranding(),
+  );
+
+  protected readonly selected = toSignal(this.service.loadSelectedPackage(), {
+    requireSync: true,
+  });
+  protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+
+  /** Set by the first press: a quick second tap before the screen is left must not book twice. */
+  private confirmed = false;
+
+  /** The finish screen follows the booking; it is not waited for here. */
+  protected confirm(): void {
+    if (this.confirmed) return;
+    this.confirmed = true;
+    this.service.bookPackage();
+    void this.router.navigate(['packages', 'finish']);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
+import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { PackageService } from '../package.service';
+import { PackageRecord, amountDisplay } from '../package-record';
+
+let nextId = 0;
+
+/**
+ * One package as a card: zone label, name, the three allowances, expiry line, badge and price.
+ * A bookable card is a button named by its name and price.
+ */
+@Component({
+  selector: 'app-package-card',
+  imports: [TranslatePipe, BrandedNumberPipe],
+  templateUrl: './package-card.component.html',
+  styleUrl: './package-card.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[class.with-zone]': 'zoneShown()',
+    '[class.bookable]': 'bookable()',
+    '[attr.role]': "bookable() ? 'button' : null",
+    '[attr.tabindex]': 'bookable() ? 0 : null',
+    '[attr.aria-labelledby]': 'bookable() ? nameId + " " + priceId : null',
+    '(click)': 'press()',
+    '(keydown.enter)': 'press($event)',
+    '(keydown.space)': 'press($event)',
+  },
+})
+export class PackageCardComponent {
+  readonly package = input.required<PackageRecord>();
+  readonly showZone = input(true);
+  readonly showExpiry = input(false);
+  readonly bookable = input(false);
+  /** A bookable card was pressed. */
+  readonly choose = output<PackageRecord>();
+
+  private readonly service = inject(PackageService);
+  private readonly branding = toSignal(
+    inject(ConfigFactoryService).getConfigService().loadBranding(),
+  );
+
+  protected readonly nameId = `package-card-${nextId}-name`;
+  protected readonly priceId = `package-card-${nextId++}-price`;
+
+  protected readonly name = computed(() => {
+    this.branding();
+    return this.service.translatePageName(this.package());
+  });
+  protected readonly zoneShown = computed(
+    () => this.showZone() && this.package().isInCurrentZone === true,
+  );
+  protected readonly rows = computed(() => {
+    const record = this.package();
+    return [
+      { label: 'Package.VoicePackage', amount: record.packageVoice, fraction: 0, unit: '' },
+      { label: 'Package.SMSPackage', amount: record.packageSms, fraction: 0, unit: '' },
+      { label: 'Package.DataPackage', amount: record.packageData, fraction: 2, unit: ' GB' },
+    ].map((row) => ({ ...row, display: amountDisplay(record.unlimited, row.amount) }));
+  });
+  protected readonly expiry = computed(() => {
+    const { recurring, expirationDate } = this.package();
+    return this.showExpiry() &&
+      recurring !== true &&
+      expirationDate != null &&
+      expirationDate !== ''
+      ? expirationDate
+      : null;
+  });
+
+  protected press(event?: Event): void {
+    if (!this.bookable()) return;
+    // Space would scroll the page as well.
+    event?.preventDefault();
+    this.choose.emit(this.package());
+  }
+}

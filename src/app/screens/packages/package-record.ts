@@ -1,0 +1,104 @@
+import { asObject, isRecord } from '../../config/json';
+
+/** One package of a package list, as the backend sends it. */
+export interface PackageRecord {
+  /** Number or text, as sent; key into the branding's names and sent back when booking. */
+  packageId?: number | string;
+  name?: string;
+  /** Swiss francs. */
+  cost?: number;
+  /** Minutes. */
+  packageVoice?: number;
+  /** Messages. */
+  packageSms?: number;
+  /** Gigabytes. */
+  packageData?: number;
+  unlimited?: boolean;
+  /** True: renews monthly; false: one-time. */
+  recurring?: boolean;
+  isInCurrentZone?: boolean;
+  /** Shown exactly as received. */
+  expirationDate?: string;
+  // Carried only; no screen reads them.
+  startDate?: unknown;
+  endDate?: unknown;
+  validForDays?: unknown;
+  roamingCountries?: unknown;
+  roamingZones?: unknown;
+  destination?: unknown;
+  destinationCountries?: unknown;
+  restriction?: unknown;
+}
+
+/** A package list: `null` until its first answer is in, which is not the same as empty. */
+export type PackageList = readonly PackageRecord[] | null;
+
+const PACKAGE_KEYS = [
+  'packageId',
+  'name',
+  'cost',
+  'packageVoice',
+  'packageSms',
+  'packageData',
+  'unlimited',
+  'recurring',
+  'isInCurrentZone',
+  'expirationDate',
+  'startDate',
+  'endDate',
+  'validForDays',
+  'roamingCountries',
+  'roamingZones',
+  'destination',
+  'destinationCountries',
+  'restriction',
+] as const satisfies readonly (keyof PackageRecord)[];
+
+/** Copies the members of the same name, unconverted; what the source lacks stays absent. */
+export function buildPackageRecord(source: unknown): PackageRecord {
+  const json = asObject(source);
+  const record: Record<string, unknown> = {};
+  for (const key of PACKAGE_KEYS) {
+    if (key in json) record[key] = json[key];
+  }
+  return record as PackageRecord;
+}
+
+/**
+ * The records of a list answer in the order received; elements that are not objects are left
+ * out. An answer that is not a list is a failed fetch and throws.
+ */
+export function buildPackageList(answer: unknown): PackageRecord[] {
+  if (!Array.isArray(answer)) throw new TypeError('package list answer is not a list');
+  return answer.filter(isRecord).map(buildPackageRecord);
+}
+
+/** The state of the last booking. */
+export interface BookingStatus {
+  /** "INPROGRESS" while the request is open, else as answered ("SUCCESS", "ERROR", ...). */
+  status?: string;
+  /** Shown unchanged. */
+  message?: string;
+}
+
+/** The status and message of a booking answer, copied as received. */
+export function buildBookingStatus(source: unknown): BookingStatus {
+  const json = asObject(source);
+  const status: BookingStatus = {};
+  if ('status' in json) status.status = json['status'] as string;
+  if ('message' in json) status.message = json['message'] as string;
+  return status;
+}
+
+/** What a card's amount cell holds. */
+export type AmountDisplay = 'number' | 'unlimited' | 'none';
+
+/**
+ * Unlimited packages draw every amount above 0 as the unlimited picture and leave the others
+ * blank; otherwise every amount shows as a number, 0 included.
+ */
+export function amountDisplay(unlimited: unknown, amount: unknown): AmountDisplay {
+  if (unlimited !== true) return 'number';
+  const value = typeof amount === 'number' ? amount : Number(amount ?? 0);
+  return value > 0 ? 'unlimited' : 'none';
+}
