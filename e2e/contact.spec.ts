@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { pullToRefresh } from './support/touch';
 
 const SHIPPED_CONFIG = JSON.parse(readFileSync('src/assets/config.json', 'utf8')) as object;
 const MAP_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
@@ -58,22 +59,6 @@ async function storeMapKey(page: Page): Promise<void> {
     },
     { ...SHIPPED_CONFIG, gmapAPIKey: 'test-map-key' },
   );
-}
-
-/** A fast downward swipe at the top of the page: the root view's refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const drawn = (page: Page) =>

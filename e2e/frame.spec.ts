@@ -2,24 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentRoute, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A real touch gesture through the browser's input pipeline: start, moves, end. */
-async function touchGesture(page: Page, points: Point[], pauseMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const point of rest) {
-    if (pauseMs) await page.waitForTimeout(pauseMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { pullToRefresh, touchGesture } from './support/touch';
 
 const footerTitles = (page: Page) =>
   page.getByRole('navigation', { name: 'Hauptmenü' }).locator('.item-title');
@@ -41,11 +24,7 @@ test.describe('signed in', () => {
   test('a fast downward swipe refreshes and the strip closes again', async ({ page, backend }) => {
     await expect(footerTitles(page)).toHaveCount(4);
     const before = await backend.count('/sync');
-    await touchGesture(page, [
-      { x: 195, y: 90 },
-      { x: 200, y: 240 },
-      { x: 205, y: 390 },
-    ]);
+    await pullToRefresh(page);
     await expect(strip(page)).toHaveClass(/\bopen\b/);
     await expect(
       page.getByRole('status').filter({ hasText: 'Daten werden aktualisiert' }),

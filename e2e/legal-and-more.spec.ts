@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
-
-/** A fast downward swipe at the top of the page: the root view's refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { pullToRefresh } from './support/touch';
 
 // Signed in: a start without a session ends it once more and goes to the login route.
 test.beforeEach(async ({ page, backend }) => {

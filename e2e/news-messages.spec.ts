@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { currentRoute, signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { pullToRefresh } from './support/touch';
 
 const newsCards = (page: Page) => page.locator('app-page-news article');
 const messageCards = (page: Page) => page.locator('app-page-messages article');
@@ -13,22 +14,6 @@ function watchRequests(page: Page, path: string): Request[] {
     if (new URL(request.url()).pathname.endsWith(path)) seen.push(request);
   });
   return seen;
-}
-
-/** A real touch gesture through the browser's input pipeline: a fast pull down from the top. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('news', () => {
@@ -151,7 +136,7 @@ test('a pull-to-refresh requests the invoices and the messages again', async ({
   await page.waitForLoadState('networkidle');
   const before = await backend.counts();
 
-  await pullDown(page);
+  await pullToRefresh(page);
   await expect
     .poll(async () => {
       const after = await backend.counts();
