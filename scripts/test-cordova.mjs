@@ -71,7 +71,31 @@ function checkAndroidProject(host) {
   if (navigation.some((href) => href !== 'https://localhost/*' && href !== 'cdvfile:*')) {
     fail(`navigation allowed beyond the app: ${navigation.join(', ')}`);
   }
+  checkOpenerPaths(android);
   console.log(`Android project holds the ${PLUGINS.length} plugins and the policy for ${host}`);
+}
+
+/**
+ * Invoices are saved in cordova.file.dataDirectory, the app's private "files/" directory
+ * (Context.getFilesDir()); the file opener hands them to other apps through its FileProvider,
+ * which serves only the directories its paths file names.
+ */
+function checkOpenerPaths(android) {
+  const manifest = readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const provider =
+    /<provider\b[^>]*android:authorities="\$\{applicationId\}\.fileOpener2\.provider"[^>]*>([\s\S]*?)<\/provider>/.exec(
+      manifest,
+    );
+  if (!provider) fail('the manifest has no FileProvider of the file opener');
+  const resource =
+    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/([\w.]+)"/.exec(
+      provider[1],
+    )?.[1];
+  if (!resource) fail("the file opener's FileProvider names no paths file");
+  const paths = readFileSync(path.join(android, `app/src/main/res/xml/${resource}.xml`), 'utf8');
+  if (!/<files-path\b[^>]*\bpath="(\.|\.\/|\/|)"/.test(paths)) {
+    fail(`the file opener's ${resource}.xml does not share the app's data directory`);
+  }
 }
 
 const host = `127.0.0.1:${await freePort()}`;

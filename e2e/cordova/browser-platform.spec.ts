@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { request } from 'node:https';
 import path from 'node:path';
 
@@ -116,7 +117,7 @@ async function signIn(page: Page): Promise<void> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('authToken'));
 
-test('the shell starts the app on deviceready and signs in across origins', async ({
+test('the shell starts the app on deviceready, signs in and downloads an invoice across origins', async ({
   page,
   shell,
   backend,
@@ -187,7 +188,46 @@ test('the shell starts the app on deviceready and signs in across origins', asyn
   const usage = await next;
   expect((await usage.allHeaders())['authorization']).toBe(renewed);
   expect((await usage.response())?.status()).toBe(200);
+
+  // The browser platform has no file storage: an invoice tap is the browser's download.
+  const [invoice] = (await fetchApi(renewed!, '/invoices')) as {
+    number: string;
+    documentId: number;
+  }[];
+  const served = (await fetchApi(renewed!, `/invoices/${invoice.documentId}`)) as {
+    base64File: string;
+  };
+  const pdf = Buffer.from(served.base64File.split(';base64,')[1], 'base64');
+  await page.evaluate(() => (location.hash = '#/invoices'));
+  const row = page.locator('app-page-invoices tr.invoice').first();
+  await expect(row.locator('.number')).toHaveText(`R-Nr.: ${invoice.number}`);
+  const pdfCall = page.waitForRequest((call) =>
+    call.url().endsWith(`/invoices/${invoice.documentId}`),
+  );
+  const downloading = page.waitForEvent('download');
+  await row.click();
+  const download = await downloading;
+
+  expect(download.suggestedFilename()).toBe('telvora_2611-0231_Nov_2026.pdf');
+  const saved = await readFile(await download.path());
+  expect(saved.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(saved.equals(pdf)).toBe(true);
+  const call = await pdfCall;
+  expect(call.url().startsWith(backendOrigin + API)).toBe(true);
+  expect((await call.allHeaders())['origin']).toBe(shell.appOrigin);
+  expect((await call.response())?.headers()['access-control-allow-origin']).toBe(shell.appOrigin);
+  await expect(row.locator('.action loading-spinner')).toHaveCount(0);
 });
+
+/** A call to the middleware's API with a session token, as the app makes it. */
+async function fetchApi(token: string, endpoint: string): Promise<unknown> {
+  const answer = await loopbackFetch(`https://${BACKEND_HOST}${API}${endpoint}`, {
+    method: 'GET',
+    headers: { Authorization: token },
+  });
+  if (!answer.ok) throw new Error(`${endpoint}: ${answer.status}`);
+  return answer.json();
+}
 
 async function reopenDashboard(page: Page): Promise<void> {
   await page.evaluate(() => (location.hash = '#/contact'));

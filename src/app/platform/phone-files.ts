@@ -5,6 +5,8 @@ type FailureCallback = (error: unknown) => void;
 
 /** A file of the file plugin (`FileEntry`). */
 export interface PhoneFileEntry {
+  /** The file's file:// address on the device. */
+  nativeURL?: string | null;
   createWriter(success: (writer: PhoneFileWriter) => void, failure?: FailureCallback): void;
   toURL(): string;
 }
@@ -102,8 +104,14 @@ export class PhoneFiles {
   write(writer: PhoneFileWriter, data: Blob): Promise<void> {
     return new Promise((done, fail) => {
       let truncating = false;
-      writer.onerror = (event) => fail(event);
+      let failed = false;
+      writer.onerror = (event) => {
+        failed = true;
+        fail(event);
+      };
       writer.onwriteend = () => {
+        // The plugin ends a failed operation with onwriteend too: the older file stays whole.
+        if (failed) return;
         if (!truncating && writer.length > data.size) {
           truncating = true;
           writer.truncate(data.size);
@@ -113,6 +121,15 @@ export class PhoneFiles {
       };
       writer.write(data);
     });
+  }
+
+  /**
+   * The address under which other apps find the file. Under the app's own scheme `toURL()`
+   * gives the web view's address (https://localhost/__cdvfile_files__/… on Android,
+   * app://localhost/_app_file_/… on iOS), which the file opener cannot map to a file.
+   */
+  fileUrl(file: PhoneFileEntry): string {
+    return file.nativeURL || file.toURL();
   }
 
   /** Hands a file to the system's open-with dialog; settles with the dialog's outcome. */

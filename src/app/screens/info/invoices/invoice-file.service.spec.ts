@@ -11,6 +11,19 @@ async function bytesOf(blob: Blob): Promise<number[]> {
   return [...new Uint8Array(await blob.arrayBuffer())];
 }
 
+const DATA_DIRECTORY = 'file:///data/user/0/ch.kelvaro.selfcare/files/';
+const DOCUMENTS_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/A1/Documents/';
+
+/**
+ * The web view's address of a file as the file plugin's `toURL()` gives it under the app's
+ * scheme: Android's https://localhost and iOS's app://localhost. Only the web view reads it.
+ */
+function webViewUrl(platform: string, nativeUrl: string): string {
+  return platform === 'Android'
+    ? nativeUrl.replace(DATA_DIRECTORY, 'https://localhost/__cdvfile_files__/')
+    : nativeUrl.replace('file://', 'app://localhost/_app_file_');
+}
+
 /** A phone as the file and file opener plugins present it, recording every call. */
 function fakePhone(platform: string, faults: { write?: boolean; resolve?: boolean } = {}) {
   const calls: unknown[][] = [];
@@ -23,7 +36,11 @@ function fakePhone(platform: string, faults: { write?: boolean; resolve?: boolea
       calls.push(['write', data.type]);
       written.push(data);
       setTimeout(() => {
-        if (faults.write) return writer.onerror?.({ code: 9 });
+        // The plugin ends a failed operation with onwriteend as well, the length unchanged.
+        if (faults.write) {
+          writer.onerror?.({ code: 9 });
+          return writer.onwriteend?.({});
+        }
         writer.length = Math.max(writer.length, data.size);
         writer.onwriteend?.({});
       });
@@ -36,24 +53,25 @@ function fakePhone(platform: string, faults: { write?: boolean; resolve?: boolea
       });
     },
   };
-  const file = {
+  const fileIn = (directoryUrl: string, name: string) => ({
+    nativeURL: directoryUrl + name,
     createWriter: (done: (w: typeof writer) => void) => {
       calls.push(['createWriter']);
       done(writer);
     },
-    toURL: () => 'file:///data/files/the.pdf',
-  };
-  const directory = {
-    getFile: (name: string, options: object, done: (f: typeof file) => void) => {
+    toURL: () => webViewUrl(platform, directoryUrl + name),
+  });
+  const directoryAt = (url: string) => ({
+    getFile: (name: string, options: object, done: (f: ReturnType<typeof fileIn>) => void) => {
       calls.push(['getFile', name, options]);
-      done(file);
+      done(fileIn(url, name));
     },
-  };
+  });
   const window = {
     device: { platform },
     cordova: {
       platformId: platform.toLowerCase(),
-      file: { dataDirectory: 'file:///data/files/', documentsDirectory: 'file:///Documents/' },
+      file: { dataDirectory: DATA_DIRECTORY, documentsDirectory: DOCUMENTS_DIRECTORY },
       plugins: {
         fileOpener2: {
           showOpenWithDialog: (url: string, type: string, callbacks: { success(): void }) => {
@@ -65,12 +83,12 @@ function fakePhone(platform: string, faults: { write?: boolean; resolve?: boolea
     },
     resolveLocalFileSystemURL: (
       url: string,
-      done: (d: typeof directory) => void,
+      done: (d: ReturnType<typeof directoryAt>) => void,
       fail: (e: unknown) => void,
     ) => {
       calls.push(['resolveLocalFileSystemURL', url]);
       if (faults.resolve) fail({ code: 1 });
-      else done(directory);
+      else done(directoryAt(url));
     },
     alert: (text: string) => calls.push(['alert', text]),
   };
@@ -94,11 +112,13 @@ describe('InvoiceFileService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('on the phone', () => {
+    // The opener looks the file up by its native path; the web view's address of the file
+    // (https://localhost/__cdvfile_files__/…, app://localhost/_app_file_/…) names no file to it.
     it.each([
-      { platform: 'Android', directory: 'file:///data/files/' },
-      { platform: 'iOS', directory: 'file:///Documents/' },
+      { platform: 'Android', directory: DATA_DIRECTORY },
+      { platform: 'iOS', directory: DOCUMENTS_DIRECTORY },
     ])(
-      'on $platform writes the PDF to $directory and opens it',
+      'on $platform writes the PDF to $directory and opens it by its file address',
       async ({ platform, directory }) => {
         const phone = fakePhone(platform);
         await setup(phone.window).save('telvora_4711_Mar_2023.pdf', DATA_URL);
@@ -108,7 +128,7 @@ describe('InvoiceFileService', () => {
           ['getFile', 'telvora_4711_Mar_2023.pdf', { create: true, exclusive: false }],
           ['createWriter'],
           ['write', 'application/pdf'],
-          ['showOpenWithDialog', 'file:///data/files/the.pdf', 'application/pdf'],
+          ['showOpenWithDialog', directory + 'telvora_4711_Mar_2023.pdf', 'application/pdf'],
         ]);
         expect(await bytesOf(phone.written[0])).toEqual([...PDF]);
         expect(logs).toHaveBeenCalledWith('success with opening the file');
@@ -123,7 +143,7 @@ describe('InvoiceFileService', () => {
       expect(phone.calls.slice(3)).toEqual([
         ['write', 'application/pdf'],
         ['truncate', PDF.length],
-        ['showOpenWithDialog', 'file:///data/files/the.pdf', 'application/pdf'],
+        ['showOpenWithDialog', DATA_DIRECTORY + 'a.pdf', 'application/pdf'],
       ]);
     });
 
@@ -134,10 +154,14 @@ describe('InvoiceFileService', () => {
       expect(errors).toHaveBeenCalledTimes(1);
     });
 
-    it('shows "Unable to download" when writing fails', async () => {
+    it.each([
+      { case: 'a new file', olderLength: 0 },
+      { case: 'an older, longer file, which stays as it was', olderLength: 100 },
+    ])('shows "Unable to download" when writing $case fails', async ({ olderLength }) => {
       const phone = fakePhone('Android', { write: true });
+      phone.writer.length = olderLength;
       await setup(phone.window).save('a.pdf', DATA_URL);
-      expect(phone.calls.slice(-2)).toEqual([
+      expect(phone.calls.slice(3)).toEqual([
         ['write', 'application/pdf'],
         ['alert', 'Unable to download'],
       ]);
@@ -147,7 +171,7 @@ describe('InvoiceFileService', () => {
     it('only logs a directory that cannot be resolved', async () => {
       const phone = fakePhone('iOS', { resolve: true });
       await setup(phone.window).save('a.pdf', DATA_URL);
-      expect(phone.calls).toEqual([['resolveLocalFileSystemURL', 'file:///Documents/']]);
+      expect(phone.calls).toEqual([['resolveLocalFileSystemURL', DOCUMENTS_DIRECTORY]]);
       expect(errors).toHaveBeenCalledTimes(1);
     });
 

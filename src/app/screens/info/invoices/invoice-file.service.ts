@@ -73,7 +73,7 @@ export class InvoiceFileService {
       return;
     }
     try {
-      await this.files.openWith(file.toURL(), PDF_TYPE);
+      await this.files.openWith(this.files.fileUrl(file), PDF_TYPE);
       console.log('success with opening the file');
     } catch (error) {
       console.error('Unable to open the invoice file', error);
