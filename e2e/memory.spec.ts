@@ -6,6 +6,10 @@ import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 const ROUNDS = 50;
 /** The first rounds warm caches (lazy chunks, compiled templates, stored copies). */
 const FIRST_MEASURED_ROUND = 5;
+/**
+ * Not zero: the engine keeps compiling hot functions and the browser keeps its own timing
+ * entries (about 0.9 MB over the tours), while the app's objects stay as many as they were.
+ */
 const MAX_HEAP_GROWTH = 2 * 1024 * 1024;
 /** How long the app is watched after the screens were left. */
 const QUIET_MS = 3_000;
