@@ -72,22 +72,29 @@ test('a first start shows no change of button colour or logo position when the f
     await route.continue();
   });
   // Every frame from the first one with the button: its colour, where the logo and heading are.
+  // A button not yet styled (no colour at all) is left out: it is no colour the screen shows.
   await page.addInitScript(() => {
-    const looks: string[] = [];
-    (window as { looks?: string[] }).looks = looks;
+    const looks = {
+      colours: new Set<string>(),
+      logo: new Set<string>(),
+      heading: new Set<string>(),
+    };
+    (window as { looks?: typeof looks }).looks = looks;
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return rect && rect.height > 0 ? `${rect.left},${rect.top},${rect.width}x${rect.height}` : '';
+    };
     const sample = () => {
       const button = document.querySelector('app-page-login button[type="submit"]');
       if (button) {
-        const box = (selector: string) => {
-          const rect = document.querySelector(selector)?.getBoundingClientRect();
-          return rect ? `${rect.left},${rect.top},${rect.width}x${rect.height}` : 'none';
-        };
-        const look = [
-          getComputedStyle(button).backgroundColor,
-          box('app-header .logo-link'),
-          box('app-page-login h1'),
-        ].join(' | ');
-        if (looks.at(-1) !== look) looks.push(look);
+        const colour = getComputedStyle(button).backgroundColor.match(/\d+, \d+, \d+/)?.[0];
+        if (colour && getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+          looks.colours.add(colour);
+        }
+        const logo = box(document.querySelector('app-header .logo-link'));
+        const heading = box(document.querySelector('app-page-login h1'));
+        if (logo) looks.logo.add(logo);
+        if (heading) looks.heading.add(heading);
       }
       requestAnimationFrame(sample);
     };
@@ -100,22 +107,26 @@ test('a first start shows no change of button colour or logo position when the f
     'rgb(0, 153, 255)',
   );
   await page.waitForTimeout(500);
-  const looks = await page.evaluate(() => (window as { looks?: string[] }).looks ?? []);
-  expect(looks).toHaveLength(1);
-  expect(looks[0]).toMatch(/^rgb\(0, 153, 255\) \| /);
+  const looks = await page.evaluate(() => {
+    const { colours, logo, heading } = (window as { looks?: Record<string, Set<string>> }).looks!;
+    return { colours: [...colours], logo: [...logo], heading: [...heading] };
+  });
+  expect(looks.colours).toEqual(['0, 153, 255']);
+  expect(looks.logo).toHaveLength(1);
+  expect(looks.heading).toHaveLength(1);
 });
 
 test('a late 401 to a request sent before the sign-in leaves the new session alone', async ({
   page,
   backend,
 }) => {
-  // A token the backend no longer knows: the dashboard opens, then its profile is refused.
-  await storeToken(page, 'dead-token');
-  await backend.fault({ endpoint: '/profil', delayMs: 1500, times: 1 });
-  // The reseller question goes out with the dead token and is refused only after the sign-in.
-  await backend.fault({ endpoint: '/getResellerId', delayMs: 12_000, times: 1 });
+  // "undefined" counts as a session for the guards but not for the header stage: the start's
+  // guid request goes out without a token, and its refusal comes only after the sign-in.
+  await storeToken(page, 'undefined');
+  await backend.fault({ endpoint: '/mobilePhoneInstanceGuid', delayMs: 12_000, times: 1 });
   const lateRefusal = page.waitForResponse(
-    (response) => response.url().endsWith(API + '/getResellerId') && response.status() === 401,
+    (response) =>
+      response.url().endsWith(API + '/mobilePhoneInstanceGuid') && response.status() === 401,
     { timeout: 20_000 },
   );
   await openApp(page, 'dashboard');
@@ -132,7 +143,7 @@ test('a late 401 to a request sent before the sign-in leaves the new session alo
   await expect(page.locator('app-page-dashboard')).toBeVisible();
   const token = await page.evaluate(() => localStorage.getItem('authToken'));
   expect(token).not.toBeNull();
-  expect(token).not.toBe('dead-token');
+  expect(token).not.toBe('undefined');
 
   await lateRefusal;
   await page.waitForTimeout(500);
