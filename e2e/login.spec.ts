@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { currentRoute, signInThroughApi, storeToken } from './support/app-state';
+import { signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 const RESELLER = -1478302;
@@ -25,13 +25,13 @@ async function brandReseller(page: Page): Promise<void> {
 }
 
 /**
- * Opens the number step as a first start does. Without a session the start's token-less
- * requests are refused and bring the app back to this screen with a `message` parameter;
- * waiting for that keeps the return from interrupting the steps that follow.
+ * Opens the number step as a first start does, and waits for the work that follows the first
+ * screen (the provider list), so that nothing of it interrupts the steps that follow.
  */
 async function openLogin(page: Page): Promise<void> {
   await openApp(page, 'login');
-  await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await expect(countrySelect(page).locator('option:not([hidden])').first()).toBeAttached();
 }
 
 const countrySelect = (page: Page) => page.getByRole('combobox', { name: 'Land' });

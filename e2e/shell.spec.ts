@@ -34,8 +34,10 @@ test.describe('starting offline', () => {
       await startOffline(page);
       await openApp(page, route);
       await expect(page.locator(screen)).toBeVisible();
-      // Without a session the app ends it once more, and the login route refuses offline.
-      await expect(alertTitle(page)).toHaveText('Der Login ist nur Online möglich');
+      // Without a session nothing asks the backend with a token, so no session ends and no
+      // redirect to the login (refused offline) follows once the screen has drawn.
+      await page.waitForTimeout(1000);
+      await expect(alertTitle(page)).toHaveCount(0);
       await expect(page.locator(screen)).toBeVisible();
     });
   }

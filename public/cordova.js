@@ -1,7 +1,8 @@
 /*
  * Stand-in for the phone bridge in plain browser runs. The Cordova shell replaces this file
  * with its own. Like the bridge it reports the platform "browser", fires a sticky
- * "deviceready" on the document once the page has loaded, and re-raises the browser's
+ * "deviceready" on the document once the document has been parsed (not after every image
+ * has loaded: nothing of the bridge waits for them), and re-raises the browser's
  * connectivity changes as "online"/"offline" on the document.
  */
 (function () {
@@ -45,9 +46,9 @@
     ready = true;
     document.dispatchEvent(new Event('deviceready'));
   }
-  if (document.readyState === 'complete') setTimeout(fireReady);
+  if (document.readyState !== 'loading') setTimeout(fireReady);
   else
-    window.addEventListener('load', function () {
+    document.addEventListener('DOMContentLoaded', function () {
       setTimeout(fireReady);
     });
 })();

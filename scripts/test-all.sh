@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check the project has: lint and format, type checks, unit tests, the demo
-# middleware's contract tests, the demo build and the browser tests in Chromium.
+# middleware's contract tests, the demo build, the browser tests in Chromium and the start-up
+# benchmarks in short form.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -31,5 +32,8 @@ npm run test:e2e
 echo "== Cordova shell: browser platform build and journey, Android project"
 npm run test:cordova
 
-echo "== benchmarks (short, figures only)"
+# Short forms: they print their figures against the targets and fail only when they cannot run.
+echo "== benchmarks (short form)"
 npx tsx bench/base64-decode.bench.mjs --short
+npx tsx bench/startup.bench.mjs --runs=3 --reuse-build
+npx tsx bench/lighthouse.bench.mjs --runs=1 --reuse-build

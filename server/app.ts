@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { API_PREFIX, findEndpoint } from './endpoints';
@@ -89,6 +90,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = (
     options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
   ) as FastifyInstance;
+  // As any real server does: the app's scripts and shipped files shrink to a fraction.
+  app.register(fastifyCompress, { global: true });
   acceptEmptyJson(app);
   allowAppOrigins(app, options.corsOrigins ?? []);
   app.decorateRequest('subscriber', null);
@@ -134,13 +137,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  authRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  basicDataRoutes(app, ctx);
-  lineRoutes(app, ctx);
-  packageRoutes(app, ctx);
-  invoiceRoutes(app, ctx);
-  if (options.testMode) testApiRoutes(app, ctx);
-  staticRoutes(app, options.staticDir);
+  // Declared once the compression is set up, so that it applies to every route.
+  app.register(async (routes) => {
+    authRoutes(routes, ctx);
+    accountRoutes(routes, ctx);
+    basicDataRoutes(routes, ctx);
+    lineRoutes(routes, ctx);
+    packageRoutes(routes, ctx);
+    invoiceRoutes(routes, ctx);
+    if (options.testMode) testApiRoutes(routes, ctx);
+    staticRoutes(routes, options.staticDir);
+  });
   return app;
 }

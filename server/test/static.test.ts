@@ -86,3 +86,39 @@ describe('without a build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('compression', () => {
+  const script = 'console.log("a line the bundle repeats");\n'.repeat(200);
+  const dir = buildDir(true);
+  writeFileSync(path.join(dir, 'main-BIG.js'), script);
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  // what the client accepts, the encoding expected
+  const cases: [string | undefined, string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ];
+  for (const [accepted, encoding] of cases) {
+    it(`answers a script for "${accepted ?? 'no encoding'}" ${encoding ?? 'as it is'}`, async () => {
+      const { app } = startServer({ staticDir: dir });
+      const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+      const answer = await app.inject({ method: 'GET', url: '/main-BIG.js', headers });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      if (encoding) assert.ok(answer.rawPayload.length < script.length / 5);
+      else assert.equal(answer.body, script);
+    });
+  }
+
+  it('compresses the answers of the API too', async () => {
+    const { app } = startServer({ staticDir: dir });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/index.php/apps/parlovaappmiddleware/mobileAPI/sync',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], 'gzip');
+  });
+});

@@ -44,6 +44,13 @@ export const TOKEN_EXEMPTIONS: readonly string[] = [
 ];
 
 /** Answers the answer stage leaves alone, besides the pass-through ones. */
+/** The sign-in requests: a 401 to them (a dead login token) returns to the login screen. */
+export const SIGN_IN_PATHS: readonly string[] = [
+  Endpoint.phoneNumberLogin,
+  Endpoint.phoneNumberLoginFinish,
+  Endpoint.deviceLogin,
+];
+
 export const INSPECTION_EXEMPTIONS: readonly string[] = ['/getPhoneInformations', 'checkqrcode'];
 
 export function urlContainsAny(url: string, texts: readonly string[]): boolean {

@@ -69,6 +69,29 @@ describe('BrandedNumberPipe', () => {
     '1000 money': { value: 1000, args: BALANCE, expected: "1'000.00" },
     'an exact half rounds away from zero': { value: 0.125, args: QUANTITY, expected: '0,13' },
     'a negative exact half too': { value: -0.125, args: QUANTITY, expected: '-0,13' },
+    // The exact double decides, not its shortest text: 1.005 is 1.00499999999999989… as a double.
+    'a double just below a written half rounds down': {
+      value: 1.005,
+      args: QUANTITY,
+      expected: '1',
+    },
+    'another one below the half': { value: 2.675, args: QUANTITY, expected: '2,67' },
+    'below the half, negative': { value: -1.005, args: QUANTITY, expected: '-1' },
+    'below the half, as money': { value: 1.005, args: BALANCE, expected: '1.00' },
+    'below the half at three places': { value: 1.0005, args: [false, 1, 0, 0], expected: '1' },
+    'a double just above a written half rounds up': {
+      value: 1234.565,
+      args: PRICE,
+      expected: "1'234.57",
+    },
+    'below the half, at one place': { value: 0.35, args: [false, 1, 0, 0, 1], expected: '0,3' },
+    'above the half, at one place': { value: 0.45, args: [false, 1, 0, 0, 1], expected: '0,5' },
+    'a numeric text is judged on its double too': { value: '1.005', args: QUANTITY, expected: '1' },
+    'significant digits keep the shortest text, not the exact double': {
+      value: 0.1,
+      args: [false, 1, 0, 1],
+      expected: '0,1',
+    },
     'minimum integer digits': { value: 5, args: [false, 3, 0, 0], expected: '005' },
     'significant digits instead of fraction digits': {
       value: 1234.5678,
@@ -153,4 +176,44 @@ describe('BrandedNumberPipe', () => {
     branding.next({ SupportPhones: [], NumberConfig: SWAPPED_DEFAULT });
     expect([before, pipe.transform(1234.5, ...QUANTITY)]).toEqual(["1'234,5", '1,234.5']);
   });
+
+  it('rounds every written half the way its exact double lies, at any size', () => {
+    // Values written with one digit more than shown, most of them halves; BigInt arithmetic on
+    // the double's exact binary value is the independent judge.
+    const wrong: string[] = [];
+    for (const places of [1, 2, 3]) {
+      for (let i = 1; i < 4000; i += 7) {
+        for (const whole of [0, 3, 1234, 98765432]) {
+          const value = Number(`${whole}.${String(i).padStart(places + 1, '0')}`);
+          const shown = pipe.transform(value, false, 1, 0, 0, places).replaceAll("'", '');
+          const expected = exactRounding(value, places);
+          if (shown !== expected) wrong.push(`${value}: ${shown} instead of ${expected}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 });
+
+/** The value rounded half away from zero on its exact binary value, as "1234,5" without zeros. */
+function exactRounding(value: number, places: number): string {
+  const [mantissa, exponent] = exactBinary(value);
+  // value = mantissa * 2^exponent; scaled by 10^places, then rounded to a whole number.
+  const numerator = mantissa * 10n ** BigInt(places) * (exponent > 0 ? 2n ** BigInt(exponent) : 1n);
+  const denominator = exponent < 0 ? 2n ** BigInt(-exponent) : 1n;
+  const rounded = (2n * numerator + denominator) / (2n * denominator);
+  const digits = rounded.toString().padStart(places + 1, '0');
+  const fraction = digits.slice(digits.length - places).replace(/0+$/, '');
+  const integer = digits.slice(0, digits.length - places);
+  return fraction ? `${integer},${fraction}` : integer;
+}
+
+/** A positive double as an integer mantissa and a power of two. */
+function exactBinary(value: number): [bigint, number] {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  return biased === 0 ? [fraction, -1074] : [fraction | (1n << 52n), biased - 1075];
+}

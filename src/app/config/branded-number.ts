@@ -56,14 +56,16 @@ export function formatBrandedNumber(
     return value === undefined ? '' : String(value);
   }
   const kind: NumberKind = currencyFlag ? 'currency' : 'default';
-  const base = formatterFor(
+  const { formatter, roundTo } = formatterFor(
     kind,
     digits(minInteger),
     digits(minFraction),
     digits(minSignificant),
     digits(maxFraction),
-  ).format(number);
-  return swapMarks(base, separatorsFor(numberConfig, kind));
+  );
+  // The typings of this target know only numbers; decimal texts are part of Intl since ES2023.
+  const exact = exactlyRounded(number, roundTo) as number;
+  return swapMarks(formatter.format(exact), separatorsFor(numberConfig, kind));
 }
 
 /** The branding's set for the kind when it is complete, else the built-in one. */
@@ -88,7 +90,33 @@ function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
 
-const formatters = new Map<number, Intl.NumberFormat>();
+/**
+ * Intl rounds the shortest decimal text of a double (1.005 would give "1,01"), while the
+ * rounding must be judged on the double's exact value (1.00499999999999989…, so "1").
+ * `toFixed` rounds the exact value, halves away from zero, and Intl formats a decimal text
+ * exactly. The two can only disagree when a half lies within a few units in the last place
+ * of the value, so only those values take the slower exact path. With significant digits
+ * (`roundTo` -1) the number goes as it is: its exact value would run to 21 digits (0.1 as
+ * 0,100000000000000005551), so there the shortest text is kept.
+ */
+function exactlyRounded(number: number, roundTo: number): number | string {
+  if (roundTo < 0 || Number.isInteger(number) || !Number.isFinite(number)) return number;
+  const scaled = Math.abs(number) * POWERS_OF_TEN[roundTo];
+  const distanceToHalf = Math.abs(scaled - Math.floor(scaled) - 0.5);
+  return distanceToHalf > scaled * NEAR_HALF + 1e-12 ? number : number.toFixed(roundTo);
+}
+
+const POWERS_OF_TEN = Array.from({ length: MAX_FRACTION_DIGITS + 1 }, (_, i) => 10 ** i);
+/** Relative distance that counts as "at a half": some 30 units in the last place. */
+const NEAR_HALF = 2 ** -47;
+
+interface CachedFormat {
+  formatter: Intl.NumberFormat;
+  /** Fraction digits the value is rounded to first; -1 with significant digits. */
+  roundTo: number;
+}
+
+const formatters = new Map<number, CachedFormat>();
 
 /** One formatter per option set: building one costs far more than formatting with it. */
 function formatterFor(
@@ -97,7 +125,7 @@ function formatterFor(
   minFraction: number,
   minSignificant: number,
   maxFraction: number,
-): Intl.NumberFormat {
+): CachedFormat {
   const integer = minInteger > 0 ? clamp(minInteger, 1, MAX_INTEGER_DIGITS) : 1;
   const significant = minSignificant > 0 ? clamp(minSignificant, 1, MAX_SIGNIFICANT_DIGITS) : 0;
   let fractionMin = 0;
@@ -115,9 +143,9 @@ function formatterFor(
   }
   // Every count is below 32, so five bits each make a unique key.
   const key = (((((integer << 5) | fractionMin) << 5) | fractionMax) << 5) | significant;
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(
+  let cached = formatters.get(key);
+  if (!cached) {
+    const formatter = new Intl.NumberFormat(
       'de-DE',
       significant > 0
         ? {
@@ -133,9 +161,10 @@ function formatterFor(
             maximumFractionDigits: fractionMax,
           },
     );
-    formatters.set(key, formatter);
+    cached = { formatter, roundTo: significant > 0 ? -1 : fractionMax };
+    formatters.set(key, cached);
   }
-  return formatter;
+  return cached;
 }
 
 const FULL_STOP = 46;

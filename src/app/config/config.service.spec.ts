@@ -35,12 +35,18 @@ const RESELLER: Branding = {
 };
 
 const mapScript = { load: vi.fn(() => Promise.resolve()) };
+const NOT_STORED = Symbol('not stored') as unknown as string;
 
+/** The service with a session token stored, unless `raw` says otherwise. */
 function setup(stored: Record<string, unknown> = {}, raw: Record<string, string> = {}) {
   localStorage.clear();
+  localStorage.setItem('authToken', 'T');
   for (const [key, value] of Object.entries(stored))
     localStorage.setItem(key, JSON.stringify(value));
-  for (const [key, text] of Object.entries(raw)) localStorage.setItem(key, text);
+  for (const [key, text] of Object.entries(raw)) {
+    if (text === NOT_STORED) localStorage.removeItem(key);
+    else localStorage.setItem(key, text);
+  }
   const resellerAnswers: Subject<unknown>[] = [];
   const sync = new Subject<SyncPayload>();
   TestBed.configureTestingModule({
@@ -153,6 +159,39 @@ describe('ConfigService', () => {
     expect(current().Id).toBeUndefined();
     shipFiles();
     expect(current()).toMatchObject({ Id: RESELLER.Id, Logo: CONFIG.logo, MainColor: '#0099FF' });
+  });
+
+  it.each([
+    ['fails to load', 'config.json', 'error'],
+    ['is no object', 'config.json', 'shape'],
+    ['fails to load', 'branding.json', 'error'],
+    ['is no list', 'branding.json', 'shape'],
+  ])('a shipped file that %s (%s) ends the wait for the reseller', (_, file, fault) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { http, resellerAnswers, current } = setup();
+    resellerAnswers[0].next(RESELLER.Id);
+    const other = file === 'config.json' ? 'branding.json' : 'config.json';
+    http.expectOne('./assets/' + other).flush(other === 'config.json' ? CONFIG : [RESELLER]);
+    const failing = http.expectOne('./assets/' + file);
+    if (fault === 'error') failing.flush(null, { status: 404, statusText: 'Not Found' });
+    else failing.flush(file === 'config.json' ? ['no', 'object'] : { no: 'list' });
+    // The empty value serves: no configuration means no logo; no table means no reseller.
+    expect(current()).toMatchObject(
+      file === 'config.json' ? { Id: RESELLER.Id, Logo: undefined } : { Id: 0, Logo: CONFIG.logo },
+    );
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['no token', NOT_STORED, 0],
+    ['the text "undefined"', 'undefined', 1],
+  ])('asks for the reseller with %s stored: %s requests', (_, token, requests) => {
+    const { sync, resellerAnswers, shipFiles } = setup({}, { authToken: token });
+    shipFiles();
+    sync.next({});
+    // The token-less question would end in a logout that empties the store.
+    expect(resellerAnswers).toHaveLength(requests * 2);
+    expect(localStorage.getItem('MainConfig')).not.toBeNull();
   });
 
   it('a sync that changes the current reseller shows at once and is stored as received', () => {

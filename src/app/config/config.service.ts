@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
 
+import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
 import { LocalStore, StorageKey } from '../backend/local-store';
+import { FirstScreen } from '../shell/first-screen';
 import { Branding, DEFAULT_GRADIENT, buildBranding, buildSupportPhone } from './branding';
 import { FileBackedCache, fileBackedCache } from './file-backed-cache';
 import { isRecord } from './json';
@@ -22,6 +24,7 @@ export class ConfigService {
   private readonly api = inject(BackendApi);
   private readonly store = inject(LocalStore);
   private readonly mapScript = inject(MapScriptLoader);
+  private readonly authFactory = inject(AuthFactory);
 
   private readonly currentBranding = new BehaviorSubject<Branding>(buildBranding());
   private readonly gmapsLoaded = new BehaviorSubject(false);
@@ -40,6 +43,8 @@ export class ConfigService {
       key: StorageKey.MainConfig,
       file: 'config.json',
       initial: {},
+      // The first screen's button takes its colour: drawn without it, it would change colour.
+      fileAtStart: true,
       fromStored: (json) => (isRecord(json) ? json : undefined),
       fromFile: (json) => (isRecord(json) ? stored(buildMainConfig(json)) : undefined),
       fromSync: ({ config }) => takeSynced(config, isRecord, 'configuration'),
@@ -57,7 +62,9 @@ export class ConfigService {
     });
     // The caches take each payload first (they subscribed first); then the reseller is asked again.
     inject(SynchronizationService).basicDataSync.subscribe(() => this.reloadResellerOnline());
-    this.reloadResellerOnline();
+    const firstScreen = inject(FirstScreen);
+    firstScreen.waitBeforeFirstNavigation(this.config.whenLoaded());
+    firstScreen.afterFirstScreen().subscribe(() => this.reloadResellerOnline());
   }
 
   loadBranding(): Observable<Branding> {
@@ -72,7 +79,13 @@ export class ConfigService {
     return this.gmapsLoaded.asObservable();
   }
 
+  /**
+   * Asks for the subscriber's reseller. Not while no token is stored: the question would go
+   * out without one, and the header stage's logout would clear the whole store, the shipped
+   * configuration and branding just stored included; the answer could only be a refusal.
+   */
   reloadResellerOnline(): void {
+    if (!this.authFactory.getAuthenticationService().isLoggedIn()) return;
     this.api
       .getResellerId()
       .pipe(take(1))

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
 
 import { LocalStore, StorageKey } from '../backend/local-store';
+import { FirstScreen } from '../shell/first-screen';
 import { SyncPayload } from './sync-payload';
 import { SynchronizationService } from './synchronization.service';
 
@@ -19,6 +20,11 @@ export interface FileBackedCacheSpec<T> {
   file: string;
   /** The value held before anything is read. */
   initial: T;
+  /**
+   * The shipped file is read at once, for a value the first screen draws with. Otherwise a
+   * missing stored copy is replaced only after the first screen has drawn.
+   */
+  fileAtStart?: boolean;
   /** The stored copy, as the owner uses it; undefined for a copy that cannot serve. */
   fromStored(json: unknown): T | undefined;
   /** The shipped file as read; undefined for a file of the wrong shape. */
@@ -37,7 +43,12 @@ export class FileBackedCache<T> {
 
   constructor(
     private readonly spec: FileBackedCacheSpec<T>,
-    private readonly deps: { store: LocalStore; files: ShippedFiles; sync: SynchronizationService },
+    private readonly deps: {
+      store: LocalStore;
+      files: ShippedFiles;
+      sync: SynchronizationService;
+      firstScreen?: FirstScreen;
+    },
   ) {
     this.holder = new BehaviorSubject(spec.initial);
   }
@@ -48,8 +59,10 @@ export class FileBackedCache<T> {
     const fromStore = stored === undefined ? undefined : this.spec.fromStored(stored);
     if (fromStore !== undefined) {
       this.publish(fromStore);
-    } else {
+    } else if (this.spec.fileAtStart || !this.deps.firstScreen) {
       this.readFile();
+    } else {
+      this.deps.firstScreen.afterFirstScreen().subscribe(() => this.readFile());
     }
     this.deps.sync.basicDataSync.subscribe((payload) => {
       const taken = this.spec.fromSync(payload);
@@ -66,7 +79,10 @@ export class FileBackedCache<T> {
     return this.holder.asObservable();
   }
 
-  /** Completes once the stored copy or the shipped file has been taken (never for a lost file). */
+  /**
+   * Completes once the stored copy, the shipped file or a sync member has been taken, or the
+   * file has failed to load or had the wrong shape (the initial value then serves).
+   */
   whenLoaded(): Observable<T> {
     return this.loaded.pipe(
       filter(Boolean),
@@ -78,15 +94,18 @@ export class FileBackedCache<T> {
   private readFile(): void {
     this.deps.files.read(this.spec.file).subscribe({
       next: (json) => {
+        // A sync that came first holds newer data than the shipped file.
+        if (this.loaded.value) return;
         const taken = this.spec.fromFile(json);
         if (taken) {
           this.take(taken);
         } else {
           console.error(`Shipped file ${this.spec.file} has an unusable shape`);
+          this.settle();
         }
       },
       // A shipped file that cannot be read leaves the initial value in place.
-      error: () => undefined,
+      error: () => this.settle(),
     });
   }
 
@@ -97,6 +116,10 @@ export class FileBackedCache<T> {
 
   private publish(value: T): void {
     this.holder.next(value);
+    this.settle();
+  }
+
+  private settle(): void {
     if (!this.loaded.value) this.loaded.next(true);
   }
 }
@@ -117,6 +140,7 @@ export function fileBackedCache<T>(spec: FileBackedCacheSpec<T>): FileBackedCach
     store: inject(LocalStore),
     files: inject(ShippedFiles),
     sync: inject(SynchronizationService),
+    firstScreen: inject(FirstScreen),
   };
   return new FileBackedCache(spec, deps).start();
 }

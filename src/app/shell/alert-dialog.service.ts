@@ -20,8 +20,11 @@ export interface AlertResult {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialog {
+  /** One load for every caller: alerts asked for one after the other show in that order. */
+  private library: Promise<typeof import('sweetalert2')> | null = null;
+
   async open(options: AlertOptions): Promise<AlertResult> {
-    const { default: Swal } = await import('sweetalert2');
+    const { default: Swal } = await (this.library ??= import('sweetalert2'));
     const result = await Swal.fire({
       title: options.title,
       text: options.text,

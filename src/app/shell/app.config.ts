@@ -18,6 +18,7 @@ import { provideBackend, provideStoredToken } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/config-factory.service';
 import { ConfigService } from '../config/config.service';
 import { routes } from './app.routes';
+import { provideFirstScreen } from './first-screen';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideTranslator } from './translation';
@@ -29,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withHashLocation(),
-      // Started by the translator once the language file is there.
+      // Started once what the first screen draws with is there (see FirstScreen).
       withDisabledInitialNavigation(),
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
       // A path that no route matches is refused quietly; the current screen stays.
@@ -43,6 +44,7 @@ export const appConfig: ApplicationConfig = {
     ConfigService,
     ConfigFactoryService,
     provideTranslator(),
+    provideFirstScreen(),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
   ],
 };

@@ -5,7 +5,6 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
@@ -14,7 +13,9 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { take } from 'rxjs';
+import { shareReplay, take } from 'rxjs';
+
+import { FirstScreen } from './first-screen';
 
 export const DEFAULT_LANGUAGE = 'de_DE';
 
@@ -30,9 +31,9 @@ export class MissingTextHandler implements MissingTranslationHandler {
 
 /**
  * The translator: German texts from "./assets/i18n/de_DE.json"; the language never changes.
- * Goes with `withDisabledInitialNavigation()`: the first navigation starts once the language
- * file has arrived or failed, so that a guard's alert never shows "MISSING" for a text the
- * file has. The root view draws meanwhile.
+ * The first navigation (see `FirstScreen`) waits until the language file has arrived or
+ * failed, so that a guard's alert never shows "MISSING" for a text the file has. The root
+ * view draws meanwhile. The host page preloads the file, and this request takes it up.
  */
 export function provideTranslator(): (Provider | EnvironmentProviders)[] {
   return [
@@ -42,12 +43,11 @@ export function provideTranslator(): (Provider | EnvironmentProviders)[] {
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     }),
     provideAppInitializer(() => {
-      const router = inject(Router);
-      const start = () => router.initialNavigation();
-      inject(TranslateService)
+      const languageFile = inject(TranslateService)
         .setFallbackLang(DEFAULT_LANGUAGE)
-        .pipe(take(1))
-        .subscribe({ complete: start, error: start });
+        .pipe(take(1), shareReplay(1));
+      languageFile.subscribe({ error: () => undefined });
+      inject(FirstScreen).waitBeforeFirstNavigation(languageFile);
     }),
   ];
 }

@@ -133,19 +133,40 @@ describe('ServerResponseInterceptor', () => {
     expect(order).toEqual(['logout', 'to login', 'awaiting', 'navigation', 'subscriber']);
   });
 
-  it('ends the session once more when a request sent without a token gets a 401', async () => {
-    const { http, backend, auth, router } = setupBackend({ token: null });
-    let ends = 0;
-    auth.sessionEnded().subscribe(() => ends++);
-    http.get(api + '/getResellerId').subscribe({ error: () => undefined });
-    expect(ends).toBe(1);
-    backend
-      .expectOne(api + '/getResellerId')
-      .flush(null, { status: 401, statusText: 'Unauthorized' });
-    await settle();
-    expect(ends).toBe(2);
-    expect(router.url).toBe(EXPIRED_URL);
-  });
+  // whether it ends, stored token as the request goes out, as its 401 arrives, path
+  const lateRefusals: [string, boolean, string | null, string | null, string][] = [
+    ['a token before and after', true, 'T', 'T', '/messages'],
+    ['none before and after', false, null, null, '/getResellerId'],
+    ['none before, a token after (a sign-in since)', false, null, 'NEW', '/getResellerId'],
+    ['a token before, another after', false, 'T', 'T2', '/messages'],
+    ['"undefined" before and after', true, 'undefined', 'undefined', '/messages'],
+    ['a sign-in request without a token', true, null, null, '/phoneNumberLoginFinish'],
+    ['a sign-in request with a token', true, 'T', 'T', '/phoneNumberLoginFinish'],
+  ];
+
+  it.each(lateRefusals)(
+    'a 401 with %s: ends the session: %s',
+    async (_case, ends, before, after, path) => {
+      const { http, backend, auth, router } = setupBackend({ token: before });
+      await settle();
+      let failure: unknown;
+      http.get(api + path).subscribe({ error: (error: unknown) => (failure = error) });
+      await settle(); // a token-less request's own logout has run
+      if (after === null) localStorage.removeItem(TOKEN_KEY);
+      else localStorage.setItem(TOKEN_KEY, after);
+      const urlBefore = router.url;
+      let endings = 0;
+      auth.sessionEnded().subscribe(() => endings++);
+
+      backend.expectOne(api + path).flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+
+      expect((failure as HttpErrorResponse).status).toBe(401);
+      expect(endings).toBe(ends ? 1 : 0);
+      expect(auth.getSavedToken()).toBe(ends ? null : after);
+      expect(router.url).toBe(ends ? EXPIRED_URL : urlBefore);
+    },
+  );
 
   it('takes up nothing from an answer to a request made before a logout', async () => {
     const { http, backend, auth, router } = setupBackend({ token: 'T' });

@@ -11,7 +11,12 @@ import { Router } from '@angular/router';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 
 import { AuthFactory } from '../auth-factory';
-import { INSPECTION_EXEMPTIONS, PASS_THROUGH_MARKERS, urlContainsAny } from '../endpoints';
+import {
+  INSPECTION_EXEMPTIONS,
+  PASS_THROUGH_MARKERS,
+  SIGN_IN_PATHS,
+  urlContainsAny,
+} from '../endpoints';
 import { redact } from '../redact';
 import { navigateWhenSettled } from '../settled-navigation';
 import { carriesToken } from './auth-header.interceptor';
@@ -35,14 +40,21 @@ export class ServerResponseInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     const auth = this.authFactory.getAuthenticationService();
+    const tokenAtSend = auth.getSavedToken();
     // A 401 to a request that carried the token is an expired session; one to a token-less
     // request (a start without a session) is not.
-    const carriedToken = carriesToken(request.url, auth.getSavedToken());
+    const carriedToken = carriesToken(request.url, tokenAtSend);
+    const signIn = urlContainsAny(request.url, SIGN_IN_PATHS);
     const answer = next.handle(request);
     // The request belongs to the session in force once the later stages have run (the header
     // stage may itself have ended one). Its answer may not change a session that ended since.
     const generation = auth.sessionGeneration();
     const current = () => auth.sessionGeneration() === generation;
+    // A 401 ends only the session the request was sent in: a token was stored as it went out
+    // and is still stored. A late refusal of a token-less request (a first start's) must not
+    // end a session begun since; the sign-in requests themselves always return to the login.
+    const endsSession = () =>
+      current() && (signIn || (tokenAtSend !== null && auth.getSavedToken() === tokenAtSend));
     return answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse) {
@@ -54,7 +66,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
         }
       }),
       catchError((failure: unknown) => {
-        this.handleFailure(failure, current(), carriedToken);
+        this.handleFailure(failure, endsSession(), carriedToken);
         return throwError(() => failure);
       }),
     );
@@ -69,7 +81,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     }
   }
 
-  private handleFailure(failure: unknown, ofCurrentSession: boolean, carriedToken: boolean): void {
+  private handleFailure(failure: unknown, endsSession: boolean, carriedToken: boolean): void {
     if (!(failure instanceof HttpErrorResponse)) {
       console.error('Unhandeld Http Error', redact(failure));
       return;
@@ -77,7 +89,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     this.handleServerResponse(failure.error);
     if (failure.status !== 401) {
       console.error('Unhandeld Response Code', redact(failure));
-    } else if (ofCurrentSession) {
+    } else if (endsSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.
       void (carriedToken ? auth.expireSession() : auth.logout()).then(() =>

@@ -6,6 +6,7 @@ describe('getFormattedDate', () => {
     { value: '2024-01-05T07:03:00', expected: '05.01.2024 07:03' },
     { value: '2023-03-01T14:05', expected: '01.03.2023 14:05' },
     { value: '2024-02-29T10:00:00.250', expected: '29.02.2024 10:00' },
+    { value: '2023-03-01T14:05:00.1234567', expected: '01.03.2023 14:05' },
     { value: 'kein Datum', expected: '' },
     { value: '2023-02-30T10:00:00', expected: '' },
     { value: '2023-13-01T10:00:00', expected: '' },

@@ -6,6 +6,7 @@ import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { fetchOnce } from '../../backend/store-patterns';
 import { SynchronizationService } from '../../config/synchronization.service';
+import { FirstScreen } from '../../shell/first-screen';
 import { PhoneCountry, buildPhoneCountries } from './phone-country';
 
 /** The running-process key under which a refresh waits for the provider list. */
@@ -24,7 +25,14 @@ export class PhoneNetworkProvidersService {
   private readonly countries = new BehaviorSubject<PhoneCountry[]>([]);
 
   constructor() {
-    this.load();
+    // A stored list is taken at once; a question to the backend waits for the first screen.
+    if (this.store.read(StorageKey.PhoneNetworkProvidersCache) !== null) {
+      this.load();
+    } else {
+      inject(FirstScreen)
+        .afterFirstScreen()
+        .subscribe(() => this.load());
+    }
     this.sync.lowDataSync().subscribe(() => {
       this.sync.addCurrentRunningSync(PROVIDERS_PROCESS);
       this.load();

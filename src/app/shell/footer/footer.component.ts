@@ -7,7 +7,8 @@ import { filter, map } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { MenuItem } from '../menu/menu-item';
 import { MenuService } from '../menu/menu.service';
-import { FeatherIconsComponent } from '../widgets';
+// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
+import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { externalAddress } from './external-link';
 
 /** The menu bar at the bottom of the display, shown while signed in. */

@@ -18,7 +18,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/config-factory.service';
 import { GlobalUiService } from '../global-ui.service';
-import { FeatherIconsComponent } from '../widgets';
+// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
+import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { isTrustedImageAddress } from './safe-image';
 
 const PROFILE_IMAGE = 'assets/images/user.svg';

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+
+import { currentRoute, storeToken } from './support/app-state';
+import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
+
+const HEADING = 'Mobilnummer eingeben';
+
+/** Records when the login heading first appears, in the page's own clock. */
+async function recordHeadingTime(page: Page): Promise<void> {
+  await page.addInitScript((text) => {
+    const observer = new MutationObserver(() => {
+      const found = [...document.querySelectorAll('h1')].some(
+        (h) => h.textContent?.trim() === text,
+      );
+      if (found) {
+        (window as { headingAt?: number }).headingAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, HEADING);
+}
+
+const countryOptions = (page: Page) =>
+  page.getByRole('combobox', { name: 'Land' }).locator('option:not([hidden])');
+
+test('the country list is asked for once the login screen has drawn', async ({ page, backend }) => {
+  await backend.fault({ endpoint: '/getPhoneInformations', delayMs: 1500, times: 1 });
+  await recordHeadingTime(page);
+  await openApp(page, 'login');
+  await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
+  await expect(countryOptions(page)).toHaveCount(0);
+  await expect(countryOptions(page)).toHaveText(['+41', '+423', '+43']);
+
+  const [headingAt, askedAt] = await page.evaluate((api) => {
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.endsWith(api + '/getPhoneInformations'));
+    return [(window as { headingAt?: number }).headingAt, request?.startTime];
+  }, API);
+  expect(headingAt).toBeDefined();
+  expect(askedAt).toBeGreaterThan(headingAt!);
+});
+
+test('a first start without a session keeps the shipped files it stored', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await expect(countryOptions(page)).not.toHaveCount(0);
+  const storedKeys = () =>
+    page.evaluate(() =>
+      ['MainConfig', 'BrandingConfig', 'CurrentBranding'].filter(
+        (key) => localStorage.getItem(key) !== null,
+      ),
+    );
+  await expect.poll(storedKeys).toEqual(['MainConfig', 'BrandingConfig', 'CurrentBranding']);
+  // Long enough for a late question about the reseller, were one sent.
+  await page.waitForTimeout(1000);
+  expect(await storedKeys()).toEqual(['MainConfig', 'BrandingConfig', 'CurrentBranding']);
+  expect(await backend.count('/getResellerId')).toBe(0);
+  expect(await currentRoute(page)).toBe('/login');
+});
+
+test('a first start shows no change of button colour or logo position when the files arrive', async ({
+  page,
+}) => {
+  // The shipped configuration comes late, as on a slow network.
+  await page.route('**/assets/config.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  // Every frame from the first one with the button: its colour, where the logo and heading are.
+  // A button not yet styled (no colour at all) is left out: it is no colour the screen shows.
+  await page.addInitScript(() => {
+    const looks = {
+      colours: new Set<string>(),
+      logo: new Set<string>(),
+      heading: new Set<string>(),
+    };
+    (window as { looks?: typeof looks }).looks = looks;
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return rect && rect.height > 0 ? `${rect.left},${rect.top},${rect.width}x${rect.height}` : '';
+    };
+    const sample = () => {
+      const button = document.querySelector('app-page-login button[type="submit"]');
+      if (button) {
+        const colour = getComputedStyle(button).backgroundColor.match(/\d+, \d+, \d+/)?.[0];
+        if (colour && getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+          looks.colours.add(colour);
+        }
+        const logo = box(document.querySelector('app-header .logo-link'));
+        const heading = box(document.querySelector('app-page-login h1'));
+        if (logo) looks.logo.add(logo);
+        if (heading) looks.heading.add(heading);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openApp(page, 'login');
+  await expect(page.getByRole('img', { name: /./ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCSS(
+    'background-color',
+    'rgb(0, 153, 255)',
+  );
+  await page.waitForTimeout(500);
+  const looks = await page.evaluate(() => {
+    const { colours, logo, heading } = (window as { looks?: Record<string, Set<string>> }).looks!;
+    return { colours: [...colours], logo: [...logo], heading: [...heading] };
+  });
+  expect(looks.colours).toEqual(['0, 153, 255']);
+  expect(looks.logo).toHaveLength(1);
+  expect(looks.heading).toHaveLength(1);
+});
+
+test('a late 401 to a request sent before the sign-in leaves the new session alone', async ({
+  page,
+  backend,
+}) => {
+  // "undefined" counts as a session for the guards but not for the header stage: the start's
+  // guid request goes out without a token, and its refusal comes only after the sign-in.
+  await storeToken(page, 'undefined');
+  await backend.fault({ endpoint: '/mobilePhoneInstanceGuid', delayMs: 12_000, times: 1 });
+  const lateRefusal = page.waitForResponse(
+    (response) =>
+      response.url().endsWith(API + '/mobilePhoneInstanceGuid') && response.status() === 401,
+    { timeout: 20_000 },
+  );
+  await openApp(page, 'dashboard');
+  await expect(page.locator('app-page-login')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('combobox', { name: 'Land' }).selectOption({ label: '+41' });
+  await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: '(0) 79' });
+  await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill('1234567');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/#\/login\/finish$/);
+  const pad = page.getByRole('group', { name: 'Ziffernblock' });
+  for (const digit of DEMO_PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('app-page-dashboard')).toBeVisible();
+  const token = await page.evaluate(() => localStorage.getItem('authToken'));
+  expect(token).not.toBeNull();
+  expect(token).not.toBe('undefined');
+
+  await lateRefusal;
+  await page.waitForTimeout(500);
+  expect(await currentRoute(page)).toBe('/dashboard');
+  await expect(page.locator('app-page-dashboard')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBe(token);
+});

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Subject, of, throwError } from 'rxjs';
+
+import {
+  FIRST_SCREEN_DEFERRAL,
+  FIRST_SCREEN_NO_FRAME_MS,
+  FIRST_SCREEN_PAUSE_MS,
+  FirstScreen,
+} from './first-screen';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class Screen {}
+
+function setup(deferring = true) {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'login', component: Screen },
+        // Refuses and sends to "login", as the session guard does.
+        {
+          path: 'dashboard',
+          component: Screen,
+          canActivate: [() => (void TestBed.inject(Router).navigate(['login']), false)],
+        },
+        { path: 'closed', component: Screen, canActivate: [() => false] },
+      ]),
+      { provide: FIRST_SCREEN_DEFERRAL, useValue: deferring },
+    ],
+  });
+  const firstScreen = TestBed.inject(FirstScreen);
+  let drawn = false;
+  firstScreen.afterFirstScreen().subscribe(() => (drawn = true));
+  return { firstScreen, router: TestBed.inject(Router), drawn: () => drawn };
+}
+
+/** Runs the router's promise callbacks without moving the fake clock. */
+const flushNavigation = () => vi.advanceTimersByTimeAsync(0);
+
+describe('FirstScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('lets work start at once outside the app', () => {
+    const { drawn } = setup(false);
+    expect(drawn()).toBe(true);
+  });
+
+  it('lets work start a frame and a pause after the first screen was shown', async () => {
+    const { router, drawn } = setup();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_NO_FRAME_MS * 2);
+    expect(drawn()).toBe(false);
+    await router.navigateByUrl('/login');
+    expect(drawn()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS - 1);
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn()).toBe(true);
+  });
+
+  it('goes on by its timer on a page that paints no frames', async () => {
+    const { router, drawn } = setup();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    await router.navigateByUrl('/login');
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_NO_FRAME_MS - 1);
+    expect(drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn()).toBe(true);
+  });
+
+  it('waits for the screen a refused first navigation redirects to', async () => {
+    const { router, drawn } = setup();
+    void router.navigateByUrl('/dashboard');
+    await flushNavigation();
+    expect([router.url, drawn()]).toEqual(['/login', false]);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
+    expect(drawn()).toBe(true);
+  });
+
+  it('goes on when the first navigation is refused with nothing further', async () => {
+    const { router, drawn } = setup();
+    await router.navigateByUrl('/closed');
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_NO_FRAME_MS);
+    expect(drawn()).toBe(true);
+  });
+
+  it('starts the first navigation once every prerequisite has completed or failed', async () => {
+    const { firstScreen, router } = setup();
+    const navigation = vi.spyOn(router, 'initialNavigation').mockImplementation(() => undefined);
+    const languageFile = new Subject<void>();
+    firstScreen.waitBeforeFirstNavigation(languageFile);
+    firstScreen.waitBeforeFirstNavigation(throwError(() => new Error('lost file')));
+    firstScreen.waitBeforeFirstNavigation(of(1));
+    firstScreen.startFirstNavigation();
+    expect(navigation).not.toHaveBeenCalled();
+    languageFile.complete();
+    expect(navigation).toHaveBeenCalledTimes(1);
+  });
+});

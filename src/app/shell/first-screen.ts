@@ -1,0 +1,155 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  DOCUMENT,
+  Injectable,
+  InjectionToken,
+  Provider,
+  inject,
+} from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import {
+  Observable,
+  ReplaySubject,
+  concatMap,
+  filter,
+  forkJoin,
+  of,
+  take,
+  defaultIfEmpty,
+  catchError,
+} from 'rxjs';
+
+/** The pause after the first screen's frame, so its paint is done before other work starts. */
+export const FIRST_SCREEN_PAUSE_MS = 50;
+/** A page that paints no frames (a hidden web view) goes on after this time. */
+export const FIRST_SCREEN_NO_FRAME_MS = 500;
+
+/** Whether work waits for the first screen; only the app switches it on. */
+export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_DEFERRAL', {
+  factory: () => false,
+});
+
+/**
+ * Start-up order: the first screen draws before the work it does not need.
+ *
+ * Use: a service that starts work at its creation which the first screen can do without (a
+ * question to the backend, a shipped file it holds no stored copy of) starts it on
+ * `inject(FirstScreen).afterFirstScreen()`. That emits once the router's first navigation
+ * has ended and the screen has painted: a frame and a short pause, or a timer alone where the
+ * page paints no frames. Afterwards it emits at once. What the first screen itself needs
+ * (the language file, the main configuration) is listed with `waitBeforeFirstNavigation`
+ * instead. Outside the app (a service's unit test) nothing waits.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly router = inject(Router);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly deferring = inject(FIRST_SCREEN_DEFERRAL);
+  private readonly prerequisites: Observable<unknown>[] = [];
+  private readonly drawn = new ReplaySubject<void>(1);
+  private watching = false;
+
+  /** Emits once, and completes, when work the first screen does not need may start. */
+  afterFirstScreen(): Observable<void> {
+    if (!this.deferring) return of(undefined);
+    if (!this.watching) {
+      this.watching = true;
+      this.firstNavigationSettled()
+        .pipe(concatMap(() => this.painted()))
+        .subscribe(() => {
+          this.drawn.next();
+          this.drawn.complete();
+        });
+    }
+    return this.drawn.pipe(take(1));
+  }
+
+  /** Something the first screen draws with; the first navigation waits until it completes. */
+  waitBeforeFirstNavigation(prerequisite: Observable<unknown>): void {
+    this.prerequisites.push(prerequisite);
+  }
+
+  /** Starts the first navigation once every prerequisite has completed or failed. */
+  startFirstNavigation(): void {
+    const settled = this.prerequisites.map((prerequisite) =>
+      prerequisite.pipe(
+        catchError(() => of(undefined)),
+        defaultIfEmpty(undefined),
+      ),
+    );
+    forkJoin(settled)
+      .pipe(defaultIfEmpty([]))
+      .subscribe(() => this.router.initialNavigation());
+  }
+
+  /** The first navigation's end: a screen shown, or refusals with nothing further under way. */
+  private firstNavigationSettled(): Observable<unknown> {
+    if (this.router.navigated && this.router.currentNavigation() === null) return of(undefined);
+    return this.router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped,
+      ),
+      // A refused navigation often hands over to a redirect (to "login"): wait for that one.
+      concatMap((event) => (event instanceof NavigationEnd ? of(event) : this.idleSoon())),
+      take(1),
+    );
+  }
+
+  /** Emits after a task when no navigation is under way then; else completes silently. */
+  private idleSoon(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const check = setTimeout(() => {
+        if (this.router.currentNavigation() === null) subscriber.next();
+        subscriber.complete();
+      });
+      return () => clearTimeout(check);
+    });
+  }
+
+  private painted(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const done = () => {
+        subscriber.next();
+        subscriber.complete();
+      };
+      const fallback = setTimeout(done, FIRST_SCREEN_NO_FRAME_MS);
+      let pause: ReturnType<typeof setTimeout> | undefined;
+      const frame = this.window?.requestAnimationFrame?.(() => {
+        pause = setTimeout(done, FIRST_SCREEN_PAUSE_MS);
+      });
+      return () => {
+        clearTimeout(fallback);
+        clearTimeout(pause);
+        if (frame !== undefined) this.window?.cancelAnimationFrame(frame);
+      };
+    });
+  }
+}
+
+/**
+ * Switches the start-up order on: work waits for the first screen, and the first navigation
+ * starts once the root view exists and what it waits for is there.
+ */
+export function provideFirstScreen(): Provider[] {
+  return [
+    { provide: FIRST_SCREEN_DEFERRAL, useValue: true },
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const firstScreen = inject(FirstScreen);
+        return () => firstScreen.startFirstNavigation();
+      },
+    },
+  ];
+}
