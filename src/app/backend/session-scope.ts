@@ -17,7 +17,7 @@ import {
  * nothing.
  */
 export interface SessionClock {
-  /** Counts the sessions ended so far. */
+  /** Counts the changes of session so far: every end, and every sign-in. */
   sessionGeneration(): number;
   /** Emits at each end of a session. */
   sessionEnded(): Observable<void>;
