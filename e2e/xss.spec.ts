@@ -132,7 +132,11 @@ function dangerousMarkup(page: Page): Promise<string[]> {
       const tag = element.tagName.toLowerCase();
       if (tags.includes(tag)) found.push(tag);
       for (const { name, value } of Array.from(element.attributes)) {
-        const squeezed = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+        // As a browser reads an address: without spaces and control characters.
+        const squeezed = Array.from(value)
+          .filter((char) => char.charCodeAt(0) > 0x20)
+          .join('')
+          .toLowerCase();
         if (
           name.startsWith('on') ||
           name === 'srcdoc' ||
