@@ -9,7 +9,7 @@ import { RENEWED_TOKEN_HEADER } from './server-response.interceptor';
 const api = environment.baseUrl;
 
 /** Runs of the property per test; each run plays one ordering of one list of steps. */
-export const PROPERTY_RUNS = 300;
+const PROPERTY_RUNS = 300;
 
 /** Two paths that carry the token and one that never does. */
 const PATHS = ['/invoices', '/messages', '/news'] as const;
@@ -46,7 +46,7 @@ describe('token renewal under parallel answers', () => {
           const { http, backend, auth, router } = setupBackend({ token: 'T0' });
 
           // The model: the token that must be stored, the session it belongs to, and every
-          // token a logout has cleared.
+          // token a logout cleared or a sign-in replaced, which no request may carry again.
           let token: string | null = 'T0';
           let session = 0;
           const cleared = new Set<string>();
@@ -107,7 +107,7 @@ describe('token renewal under parallel answers', () => {
             s.schedule(Promise.resolve(next), `${index} ${next.kind}`).then(run).catch(fail);
           }
           // Each step is one callback of the web view's loop: what it starts (a navigation
-          // among them) runs before the next answer or tap is taken.
+          // among them) runs before the next answer or step is taken.
           await s.waitAll(async (step) => {
             await step();
             await new Promise((resolve) => setTimeout(resolve));
