@@ -23,6 +23,10 @@ npm run test:unit
 echo "== middleware contract tests"
 npm run test:server
 
+echo "== dependencies: known vulnerabilities of the shipped packages"
+node --test scripts/audit.test.mjs
+node scripts/audit.mjs
+
 echo "== demo build"
 npm run build:demo
 

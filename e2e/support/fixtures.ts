@@ -77,6 +77,31 @@ interface PageProblems {
   consoleErrors: string[];
   /** Every console line with its level. */
   consoleLines: string[];
+  /** What the page's Content-Security-Policy refused, one line per report. */
+  cspViolations: string[];
+}
+
+/** The page reports each refusal of its Content-Security-Policy through this binding. */
+const CSP_BINDING = '__e2eCspViolation';
+
+/** Runs in the page before its own scripts, in every document it loads. */
+function listenForCspViolations(binding: string): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      // The browser also reports handler attributes it meets while parsing HTML into a
+      // detached document (the app's HTML sanitizer does so before it drops them): nothing
+      // can run there. A handler in the page itself is reported at its element.
+      if (event.effectiveDirective === 'script-src-attr' && event.target === document) return;
+      const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      void report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}${where}` +
+          (event.sample ? `: ${event.sample}` : ''),
+      );
+    },
+    true,
+  );
 }
 
 export const test = base.extend<PageProblems & { backend: DemoBackend }, { server: DemoBackend }>({
@@ -114,10 +139,14 @@ export const test = base.extend<PageProblems & { backend: DemoBackend }, { serve
 
   consoleLines: async ({}, use) => use([]),
   consoleErrors: async ({}, use) => use([]),
+  cspViolations: async ({}, use) => use([]),
 
-  // Every page records its console; an uncaught error in the page fails the test.
-  page: async ({ page, consoleLines, consoleErrors }, use) => {
+  // Every page records its console; an uncaught error in the page or a refusal of its
+  // Content-Security-Policy fails the test.
+  page: async ({ page, consoleLines, consoleErrors, cspViolations }, use) => {
     const uncaught: string[] = [];
+    await page.exposeFunction(CSP_BINDING, (line: string) => cspViolations.push(line));
+    await page.addInitScript(listenForCspViolations, CSP_BINDING);
     page.on('console', (message) => {
       consoleLines.push(`${message.type()}: ${message.text()}`);
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -125,6 +154,7 @@ export const test = base.extend<PageProblems & { backend: DemoBackend }, { serve
     page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
     await use(page);
     expect(uncaught, 'uncaught errors in the page').toEqual([]);
+    expect(cspViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

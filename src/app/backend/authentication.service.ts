@@ -152,6 +152,9 @@ export class AuthenticationService implements SessionClock {
   loginWithResponse(answer: unknown): void {
     const token = textMember(answer, 'token');
     if (token !== null) {
+      // A sign-in starts a session of its own: answers to requests sent before it (a renewed
+      // token among them) belong to the earlier one.
+      this.generation++;
       this.storeToken(token);
       this.expired.next(false);
     }

@@ -60,6 +60,23 @@ describe('FeatherIconsComponent', () => {
     warn.mockRestore();
   });
 
+  it('draws the known icons after names that are members of every object', async () => {
+    const failed = vi.spyOn(console, 'error');
+    screenMarkup.insertAdjacentHTML(
+      'afterbegin',
+      '<i data-feather="__proto__"></i><i data-feather="constructor"></i><i data-feather="toString"></i>',
+    );
+    place('home');
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(drawnClasses(screenMarkup)).toHaveLength(2));
+    expect(drawnClasses(screenMarkup)).toEqual([
+      'feather feather-map heading-icon',
+      'feather feather-clock',
+    ]);
+    expect(screenMarkup.querySelectorAll('i')).toHaveLength(4);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it('gives its placeholder no class attribute when no class is asked for', () => {
     const component = place('user');
     expect(component.querySelector('i')?.hasAttribute('class')).toBe(false);

@@ -11,6 +11,15 @@ export async function replaceIconPlaceholders(): Promise<void> {
     const loaded = await import('feather-icons');
     // A CommonJS package: the app build hands its exports over as `default`, others may not.
     const feather = loaded.default ?? loaded;
+    for (const placeholder of document.querySelectorAll('[data-feather]')) {
+      // Names come from the menu, which the backend can replace. The set looks a name up as a
+      // member, so "constructor" or "__proto__" would reach past the icons and stop the
+      // drawing of every icon after it: such a placeholder is left undrawn.
+      const name = placeholder.getAttribute('data-feather') ?? '';
+      if (name in feather.icons && !Object.hasOwn(feather.icons, name)) {
+        placeholder.removeAttribute('data-feather');
+      }
+    }
     feather.replace();
   } catch (error) {
     console.error('Icons could not be drawn', error);
