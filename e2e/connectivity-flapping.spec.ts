@@ -102,7 +102,8 @@ const PULLS = [
   { name: 'pull online, answers quick', start: 'online', delayMs: 0 },
   // The switching overtakes the refresh's requests, which then fail while offline.
   { name: 'pull online, answers slow', start: 'online', delayMs: 400 },
-  { name: 'pull offline', start: 'offline', delayMs: 0 },
+  { name: 'pull offline, answers quick', start: 'offline', delayMs: 0 },
+  { name: 'pull offline, answers slow', start: 'offline', delayMs: 400 },
 ] as const;
 
 for (const pull of PULLS) {
@@ -127,6 +128,52 @@ for (const pull of PULLS) {
     rows.push(`| ${pull.name}, ending online | ${took} ms | strip closed, 3 messages |`);
   });
 }
+
+/**
+ * The same worst case made exact with the bridge's own events: the connection drops under the
+ * refresh's "/sync" requests, which fail while the app is offline, and the rest of the
+ * switching ends online within the same second.
+ */
+test('pull online, the sync fails offline, then the rest of the switching', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { e2eOnline: boolean };
+    w.e2eOnline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      get: () => w.e2eOnline,
+      configurable: true,
+    });
+  });
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/mobileAPI/sync', (route) => {
+    held.push(() => route.abort('internetdisconnected'));
+  });
+  const switchTo = (online: boolean[]) =>
+    page.evaluate((states) => {
+      const w = window as unknown as { e2eOnline: boolean };
+      for (const state of states) {
+        w.e2eOnline = state;
+        document.dispatchEvent(new Event(state ? 'online' : 'offline'));
+      }
+    }, online);
+
+  await openApp(page, 'messages');
+  await expect(messageCards(page)).toHaveCount(3);
+  const opened = await watchStrip(page);
+  const started = Date.now();
+  await pullDown(page);
+  await expect.poll(() => held.length).toBe(2);
+  await switchTo([false]);
+  for (const fail of held.splice(0)) await fail();
+  await page.waitForTimeout(100);
+  await page.unroute('**/mobileAPI/sync');
+  await switchTo(Array.from({ length: SWITCHES - 1 }, (_, i) => i % 2 === 0));
+  const took = Date.now() - started;
+
+  expect(await opened()).toBe(true);
+  await expect(strip(page)).not.toHaveClass(/\bopen\b/, { timeout: 8000 });
+  await expect(messageCards(page)).toHaveCount(3);
+  rows.push(`| pull online, the sync fails offline, bridge events | ${took} ms | strip closed |`);
+});
 
 for (const end of ['online', 'offline'] as const) {
   test(`settings screen, ending ${end}`, async ({ page, context }) => {
