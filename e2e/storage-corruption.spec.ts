@@ -202,8 +202,9 @@ function shapeOf(text: string | null): string {
   if (text === null) return 'absent';
   try {
     const value: unknown = JSON.parse(text);
+    if (value === null) return 'null';
     if (Array.isArray(value)) return 'list';
-    return value !== null && typeof value === 'object' ? 'record' : typeof value;
+    return typeof value === 'object' ? 'record' : typeof value;
   } catch {
     return 'not JSON';
   }
@@ -247,7 +248,7 @@ for (const item of CASES) {
       expect(naming).toHaveLength(expected.logged);
       expect(consoleErrors.filter((line) => !naming.includes(line))).toEqual([]);
       rows.push(
-        `| ${item.key} | ${corruption.name} | ${shown} | ${naming.length} | ${shapeOf(await stored())} |`,
+        `| ${item.key} | ${corruption.name} | ${shown} | ${naming.length} | ${expected.stored === 'kept' ? 'kept' : shapeOf(await stored())} |`,
       );
     });
   }
