@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, startOffline, storeToken } from './support/app-state';
+import { currentRoute, signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 /**
@@ -278,3 +278,13 @@ for (const corruption of CORRUPTIONS) {
     );
   });
 }
+
+// The token is plain text: one the backend does not know ends the session at its first use.
+test('authToken: not a token of the backend', async ({ page }) => {
+  await storeToken(page, '{"broken');
+  await openApp(page, 'dashboard');
+  await expect(page.locator('app-page-login')).toBeVisible();
+  expect(await currentRoute(page)).toMatch(/^\/login/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+  rows.push('| authToken | not a token | login screen, session ended | - | cleared |');
+});

@@ -47,8 +47,9 @@ export class FileBackedCache<T> {
     const stored = this.deps.store.readJson(this.spec.key);
     const fromStore = stored === undefined ? undefined : this.spec.fromStored(stored);
     // A copy of the wrong shape counts as absent: the shipped file serves and replaces it.
-    if (stored !== undefined && fromStore === undefined)
+    if (stored !== undefined && fromStore === undefined) {
       this.deps.store.reportUnusable(this.spec.key);
+    }
     if (fromStore !== undefined) {
       this.publish(fromStore);
     } else {
