@@ -57,6 +57,26 @@ describe('LocalStore', () => {
     }
   });
 
+  it('reports an unusable value once, until the key is written again or the store cleared', () => {
+    localStorage.setItem(StorageKey.MessagesCache, '{broken');
+    expect(store.readJson(StorageKey.MessagesCache)).toBeUndefined();
+    expect(store.readJson(StorageKey.MessagesCache)).toBeUndefined();
+    store.reportUnusable(StorageKey.MessagesCache);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+
+    store.reportUnusable(StorageKey.Settings);
+    expect(consoleError).toHaveBeenCalledTimes(2);
+    expect(String(consoleError.mock.calls[1][0])).toBe(
+      'Stored value under "Settings" has an unusable shape',
+    );
+
+    store.write(StorageKey.MessagesCache, '{again');
+    store.readJson(StorageKey.MessagesCache);
+    store.clear();
+    store.reportUnusable(StorageKey.Settings);
+    expect(consoleError).toHaveBeenCalledTimes(4);
+  });
+
   it.each(['QuotaExceededError', 'SecurityError'])(
     'keeps a value refused with %s in memory for this run',
     (reason) => {

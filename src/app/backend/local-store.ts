@@ -47,6 +47,8 @@ export class LocalStore {
   private token: string | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private failed = false;
+  /** Keys whose stored value has been reported unusable; a write makes them count again. */
+  private readonly reported = new Set<StoreKey>();
 
   /**
    * Loads the session token from the secure store on a phone, moving one found in local
@@ -107,6 +109,7 @@ export class LocalStore {
   }
 
   private writeLocal(key: StoreKey, text: string): void {
+    this.reported.delete(key);
     try {
       this.storage('localStorage').setItem(key, text);
       this.refused.delete(key);
@@ -125,9 +128,20 @@ export class LocalStore {
     try {
       return JSON.parse(text) as T;
     } catch {
-      console.error(`Stored value under "${key}" is not valid JSON`);
+      this.reportUnusable(key, 'is not valid JSON');
       return undefined;
     }
+  }
+
+  /**
+   * Says on the console that the value under `key` cannot serve (a reader then treats it as
+   * absent or empty). Once per stored value: readers that come back to the key stay quiet
+   * until it is written again.
+   */
+  reportUnusable(key: StoreKey, problem = 'has an unusable shape'): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    console.error(`Stored value under "${key}" ${problem}`);
   }
 
   writeJson(key: StoreKey, value: unknown): void {
@@ -145,6 +159,7 @@ export class LocalStore {
       this.queue = this.queue.then(() => opened.remove(TOKEN_KEY)).catch(() => undefined);
     }
     this.refused.clear();
+    this.reported.clear();
     for (const kind of ['localStorage', 'sessionStorage'] as const) {
       try {
         this.storage(kind).clear();

@@ -36,6 +36,26 @@ describe('store patterns', () => {
     error.mockRestore();
   });
 
+  it('fetch-once with a shape: a stored value of another shape is fetched again, said once', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('PhoneNetworkProvidersCache', '{"prefix":"+41"}');
+    const fetch = vi.fn(() => of([{ prefix: '+41' }]));
+    const load = () =>
+      firstValueFrom(fetchOnce(store, StorageKey.PhoneNetworkProvidersCache, fetch, Array.isArray));
+    expect(await load()).toEqual([{ prefix: '+41' }]);
+    expect(await load()).toEqual([{ prefix: '+41' }]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('"PhoneNetworkProvidersCache"');
+
+    // Without a shape the stored value serves as it is.
+    localStorage.setItem('NewsCache', '{"prefix":"+41"}');
+    expect(await firstValueFrom(fetchOnce(store, StorageKey.NewsCache, fetch))).toEqual({
+      prefix: '+41',
+    });
+    error.mockRestore();
+  });
+
   it('answer copy: writes every answer and hands it on unchanged', async () => {
     const answer = { usageValues: [] };
     const seen = await firstValueFrom(

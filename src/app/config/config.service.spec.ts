@@ -243,6 +243,38 @@ describe('ConfigService', () => {
     error.mockRestore();
   });
 
+  it.each<[string, string, string]>([
+    ['MainConfig', 'a list', '[1,2]'],
+    ['MainConfig', 'null', 'null'],
+    ['BrandingConfig', 'a record', '{"Id":1}'],
+    ['BrandingConfig', 'a number', '42'],
+  ])('a stored %s that is %s counts as absent: the shipped file serves', (key, _, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { shipFiles, http, current } = setup({}, { [key]: text });
+    shipFiles();
+    http.verify();
+    expect(current()).toMatchObject({ Logo: CONFIG.logo });
+    expect(error.mock.calls.map(([line]) => String(line))).toEqual([
+      `Stored value under "${key}" has an unusable shape`,
+    ]);
+    const stored: unknown = JSON.parse(localStorage.getItem(key)!);
+    expect(Array.isArray(stored)).toBe(key === 'BrandingConfig');
+    error.mockRestore();
+  });
+
+  it.each(['[1]', '"look"', 'null', '{broken'])(
+    'a stored current branding %s is ignored: the defaults show, said once',
+    (text) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { shipFiles, current } = setup({ MainConfig: CONFIG }, { CurrentBranding: text });
+      shipFiles();
+      expect(current()).toMatchObject(DEFAULTS);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toContain('"CurrentBranding"');
+      error.mockRestore();
+    },
+  );
+
   it('loads the map script once, waiting in 500 ms steps until a key is there', async () => {
     vi.useFakeTimers();
     mapScript.load.mockClear();

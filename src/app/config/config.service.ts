@@ -38,6 +38,9 @@ export class ConfigService {
     const storedCurrent = this.store.readJson(StorageKey.CurrentBranding);
     if (isRecord(storedCurrent)) {
       this.currentBranding.next(buildBranding(storedCurrent));
+    } else if (storedCurrent !== undefined) {
+      // The defaults show until the configuration has been read and the reseller asked.
+      this.store.reportUnusable(StorageKey.CurrentBranding);
     }
     this.config = fileBackedCache<MainConfig>({
       key: StorageKey.MainConfig,

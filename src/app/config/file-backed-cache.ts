@@ -57,6 +57,10 @@ export class FileBackedCache<T> {
   start(): this {
     const stored = this.deps.store.readJson(this.spec.key);
     const fromStore = stored === undefined ? undefined : this.spec.fromStored(stored);
+    // A copy of the wrong shape counts as absent: the shipped file serves and replaces it.
+    if (stored !== undefined && fromStore === undefined) {
+      this.deps.store.reportUnusable(this.spec.key);
+    }
     if (fromStore !== undefined) {
       this.publish(fromStore);
     } else if (this.spec.fileAtStart || !this.deps.firstScreen) {

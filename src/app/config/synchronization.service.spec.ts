@@ -144,4 +144,29 @@ describe('SynchronizationService', () => {
     vi.advanceTimersByTime(SYNC_SAFETY_END_MS);
     expect(offline.ends()).toBe(0);
   });
+
+  it('a refresh whose sync failed after the connection dropped runs again once online', () => {
+    const { status, api, events, pull, answer, ends } = setup(true);
+    pull();
+    expect(events).toEqual(['high', 'low']);
+    status.set(false);
+    // Both requests of the pull fail while offline: no end, the refresh waits again.
+    api.getSync.mock.results.forEach(({ value }) =>
+      (value as Subject<SyncPayload>).error(new Error('offline')),
+    );
+    vi.advanceTimersByTime(SYNC_SAFETY_END_MS);
+    expect(ends()).toBe(0);
+
+    status.set(true);
+    expect(events).toEqual(['high', 'low', 'high', 'low']);
+    expect(api.getSync).toHaveBeenCalledTimes(3);
+    answer(2);
+    vi.advanceTimersByTime(SYNC_END_CHECK_MS);
+    expect(ends()).toBe(1);
+    expect(events).toContain('payload');
+    // Settled: later connection reports start nothing.
+    status.set(false);
+    status.set(true);
+    expect(api.getSync).toHaveBeenCalledTimes(3);
+  });
 });

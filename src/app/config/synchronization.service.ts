@@ -62,9 +62,15 @@ export class SynchronizationService {
           this.scheduleEnd();
         },
         // A failed sync stays silent. Online it still ends by the same timers, so the refresh
-        // strip cannot stay open for good; offline the waiting refresh ends it later.
+        // strip cannot stay open for good; offline the refresh waits for the connection again
+        // (a connection that dropped right after the refresh started would otherwise leave it
+        // without basic data and without an end).
         error: () => {
-          if (this.isOnline && !this.syncWaiting) this.scheduleEnd();
+          if (this.isOnline) {
+            if (!this.syncWaiting) this.scheduleEnd();
+          } else {
+            this.syncWaiting = true;
+          }
         },
       });
   }

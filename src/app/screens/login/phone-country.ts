@@ -23,6 +23,11 @@ export function buildPhoneCountries(source: unknown): PhoneCountry[] {
   }));
 }
 
+/** A provider list as stored or received: a list (its unusable entries are skipped). */
+export function isPhoneCountryList(source: unknown): source is unknown[] {
+  return Array.isArray(source);
+}
+
 function withTextPrefix(source: unknown): (Record<string, unknown> & { prefix: string })[] {
   if (!Array.isArray(source)) return [];
   return source.filter(

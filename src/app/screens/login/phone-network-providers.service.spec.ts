@@ -118,10 +118,27 @@ describe('PhoneNetworkProvidersService', () => {
   ];
 
   it.each(unusable)('reads %s without throwing, stored or fetched', (_case, body, expected) => {
-    const stored = setup([], JSON.stringify(body));
-    expect(stored.lists.at(-1)).toEqual(expected);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A stored value that is no list is not used: the backend is asked again.
+    const stored = setup([() => of([SWISS])], JSON.stringify(body));
+    expect(stored.lists.at(-1)).toEqual(Array.isArray(body) ? expected : SWISS_LIST);
     TestBed.resetTestingModule();
     const fetched = setup([() => of(body)]);
     expect(fetched.lists.at(-1)).toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', '[{"prefix":'],
+    ['an object', '{"prefix":"+41"}'],
+    ['null', 'null'],
+  ])('a stored copy that is %s is fetched again and replaced, said once', (_case, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { log, lists, refresh } = setup([() => of([SWISS])], text);
+    expect(log.filter((line) => line === 'request')).toHaveLength(1);
+    expect(lists.at(-1)).toEqual(SWISS_LIST);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([SWISS]);
+    refresh();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain(`"${KEY}"`);
   });
 });

@@ -7,7 +7,7 @@ import { redact } from '../../backend/redact';
 import { fetchOnce } from '../../backend/store-patterns';
 import { SynchronizationService } from '../../config/synchronization.service';
 import { FirstScreen } from '../../shell/first-screen';
-import { PhoneCountry, buildPhoneCountries } from './phone-country';
+import { PhoneCountry, buildPhoneCountries, isPhoneCountryList } from './phone-country';
 
 /** The running-process key under which a refresh waits for the provider list. */
 export const PROVIDERS_PROCESS = StorageKey.PhoneNetworkProvidersCache;
@@ -45,8 +45,12 @@ export class PhoneNetworkProvidersService {
   }
 
   private load(): void {
-    fetchOnce(this.store, StorageKey.PhoneNetworkProvidersCache, () =>
-      this.api.getPhoneInformations(),
+    // A stored copy that is no list would leave the login without choices: fetch it again.
+    fetchOnce(
+      this.store,
+      StorageKey.PhoneNetworkProvidersCache,
+      () => this.api.getPhoneInformations(),
+      isPhoneCountryList,
     )
       .pipe(
         take(1),

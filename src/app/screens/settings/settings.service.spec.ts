@@ -43,7 +43,10 @@ describe('SettingsService', () => {
     ['a list', '[1,2]'],
     ['null', 'null'],
   ])('counts a stored value that is %s as absent and loads', (_kind, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, made } = setup({ stored: text });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('"Settings"');
     const seen = follow(service, 'guid-1');
     expect(seen).toEqual([{}]);
     answer(made('forwardSettings')[0], ANSWER);

@@ -43,6 +43,8 @@ export class SettingsService {
     const stored = this.store.readJson(StorageKey.Settings);
     if (isRecord(stored)) {
       this.settings.set(buildStoredForwardSettings(stored));
+    } else if (stored !== undefined) {
+      this.store.reportUnusable(StorageKey.Settings);
     }
     inject(OnlineStatusService)
       .subscribeToOnlineStatus()

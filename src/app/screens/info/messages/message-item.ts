@@ -21,6 +21,11 @@ export function buildMessageItem(source: unknown): MessageItem {
   return item as MessageItem;
 }
 
+/** A messages answer or stored copy that can give messages: a list. */
+export function isMessageList(source: unknown): source is unknown[] {
+  return Array.isArray(source);
+}
+
 /** The messages in the order received; an answer or stored copy that is no list gives none. */
 export function buildMessageItems(source: unknown): MessageItem[] {
   return Array.isArray(source) ? source.filter(isRecord).map(buildMessageItem) : [];

@@ -79,15 +79,22 @@ describe('MessagesService', () => {
   });
 
   it.each([
-    { case: 'the stored copy', stored: JSON.stringify(ANSWER), list: RECORDS },
-    { case: 'no messages for a copy that is no list', stored: '{"id":1}', list: [] },
-    { case: 'no messages for a copy that is no JSON', stored: 'not json', list: [] },
-  ])('shows $case while offline, without a request', ({ stored, list }) => {
+    { case: 'the stored copy', stored: JSON.stringify(ANSWER), list: RECORDS, logged: 0 },
+    { case: 'no messages for a copy that is no list', stored: '{"id":1}', list: [], logged: 1 },
+    { case: 'no messages for a copy that is null', stored: 'null', list: [], logged: 1 },
+    { case: 'no messages for a copy that is no JSON', stored: 'not json', list: [], logged: 1 },
+  ])('shows $case while offline, without a request', ({ stored, list, logged }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const env = setup({ online: false, stored });
     expect(env.seen).toEqual([list]);
     env.lowData.next();
     expect(env.requests).toEqual([]);
     expect(env.processes).toEqual(['add MessagesCache', 'finished MessagesCache']);
+    // Every further offline report reads the copy again; a damaged one is named once.
+    env.online.next(false);
+    env.online.next(false);
+    expect(error).toHaveBeenCalledTimes(logged);
+    if (logged) expect(String(error.mock.calls[0][0])).toContain('"MessagesCache"');
   });
 
   it('shows the stored copy offline also when the profile could not load, while the token is stored', () => {

@@ -9,7 +9,7 @@ import { SessionScoped, currentSessionOnly } from '../../../backend/session-scop
 import { keepAnswerCopy } from '../../../backend/store-patterns';
 import { OnlineStatusService } from '../../../config/online-status.service';
 import { SynchronizationService } from '../../../config/synchronization.service';
-import { MessageItem, buildMessageItems } from './message-item';
+import { MessageItem, buildMessageItems, isMessageList } from './message-item';
 
 /** The running-process key under which a refresh waits for the messages. */
 export const MESSAGES_PROCESS = StorageKey.MessagesCache;
@@ -70,9 +70,13 @@ export class MessagesService {
     // without a network; the copy of this session's last answer still serves while its
     // token is stored (a logout clears both).
     if (!this.signedIn && !this.session.isLoggedIn()) return false;
-    const stored = this.store.read(StorageKey.MessagesCache);
-    if (stored === null) return false;
-    this.messages.set(buildMessageItems(parseStored(stored)));
+    if (this.store.read(StorageKey.MessagesCache) === null) return false;
+    // A copy that is not JSON, or no list, gives no messages (said once on the console).
+    const stored = this.store.readJson(StorageKey.MessagesCache);
+    if (stored !== undefined && !isMessageList(stored)) {
+      this.store.reportUnusable(StorageKey.MessagesCache);
+    }
+    this.messages.set(buildMessageItems(stored));
     this.sync.emitCurrentRunningFinished(MESSAGES_PROCESS);
     return true;
   }
@@ -93,14 +97,5 @@ export class MessagesService {
         // The screen keeps what it showed; the next trigger tries again.
         error: (failure: unknown) => console.error(redact(failure)),
       });
-  }
-}
-
-/** A stored copy that is not JSON counts like one that is no list: no messages. */
-function parseStored(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }

@@ -21,6 +21,11 @@ export function buildNewsItem(source: unknown): NewsItem {
   return item as NewsItem;
 }
 
+/** A news answer or stored copy that can give articles: a list. */
+export function isNewsList(source: unknown): source is unknown[] {
+  return Array.isArray(source);
+}
+
 /** The articles in the order received; an answer or stored copy that is no list gives none. */
 export function buildNewsItems(source: unknown): NewsItem[] {
   return Array.isArray(source) ? source.filter(isRecord).map(buildNewsItem) : [];

@@ -34,12 +34,24 @@ describe('NewsService', () => {
   });
 
   it.each([
-    { case: 'the stored list', stored: JSON.stringify(ANSWER), list: ANSWER },
-    { case: 'no news for a copy that is no list', stored: '{"id":301}', list: [] },
-  ])('shows $case at once and asks nothing', ({ stored, list }) => {
+    { case: 'the stored list', stored: JSON.stringify(ANSWER), list: ANSWER, logged: 0 },
+    { case: 'no news for a copy that is no list', stored: '{"id":301}', list: [], logged: 1 },
+    { case: 'no news for a copy that is null', stored: 'null', list: [], logged: 1 },
+  ])('shows $case at once and asks nothing', ({ stored, list, logged }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { made, seen } = setup(stored);
     expect(seen).toEqual([list]);
     expect(made('getNews')).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(logged);
+    if (logged) expect(String(error.mock.calls[0][0])).toContain('"NewsCache"');
+  });
+
+  it('fetches again for a copy that is not JSON, saying so once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { made, seen } = setup('[{"id":');
+    answer(made('getNews')[0], ANSWER);
+    expect(seen.at(-1)).toEqual(ANSWER);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('publishes nothing after a failed request', () => {

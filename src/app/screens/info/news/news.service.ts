@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map, take } from 'rxjs';
+import { BehaviorSubject, Observable, map, take, tap } from 'rxjs';
 
 import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
 import { fetchOnce } from '../../../backend/store-patterns';
-import { NewsItem, buildNewsItems } from './news-item';
+import { NewsItem, buildNewsItems, isNewsList } from './news-item';
 
 /** The list held before any list has been published. */
 export const NEWS_NOT_YET_PUBLISHED: readonly NewsItem[] = Object.freeze([]);
@@ -20,8 +20,21 @@ export class NewsService {
 
   constructor() {
     const api = inject(BackendApi);
-    fetchOnce(inject(LocalStore), StorageKey.NewsCache, () => api.getNews())
-      .pipe(take(1), map(buildNewsItems))
+    const store = inject(LocalStore);
+    let fetched = false;
+    const fetch = () => {
+      fetched = true;
+      return api.getNews();
+    };
+    fetchOnce(store, StorageKey.NewsCache, fetch)
+      .pipe(
+        take(1),
+        // A stored copy that is no list still serves, as no news, until a logout clears it.
+        tap((list) => {
+          if (!fetched && !isNewsList(list)) store.reportUnusable(StorageKey.NewsCache);
+        }),
+        map(buildNewsItems),
+      )
       .subscribe({
         next: (list) => this.news.next(list),
         // Nothing is published: the screen keeps its spinner until the next start.
