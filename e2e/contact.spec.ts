@@ -70,9 +70,8 @@ test('offline and signed out, the contact screen shows address, hours and tiles'
 }) => {
   await startOffline(page);
   await openApp(page, 'contact');
-  // Without a session the app ends it once more, and the login route refuses offline.
-  await expect(page.locator('.swal2-title')).toHaveText('Der Login ist nur Online möglich');
-  await page.getByRole('button', { name: 'OK' }).click();
+  // Open to everybody: a start without a session neither ends it again nor asks for a login.
+  await expect(page.locator('.swal2-title')).toHaveCount(0);
 
   const screen = page.locator('app-page-contact');
   await expect(screen.locator('.address .line')).toHaveText(['Bahnhofstrasse 12', '8001 Zürich']);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { currentRoute, signInThroughApi, startOffline, storeToken } from './support/app-state';
+import { signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 import { pullToRefresh } from './support/touch';
 
@@ -23,8 +23,8 @@ test.describe('news', () => {
   }) => {
     const requests = watchRequests(page, '/news');
     await openApp(page, 'login');
-    // A start without a session ends it once more and returns to the login screen.
-    await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+    // The start has settled once the login screen's country list is there.
+    await expect(page.getByRole('combobox', { name: 'Land' })).toContainText('+41');
     await page.evaluate(() => (location.hash = '#/news'));
 
     await expect(newsCards(page)).toHaveCount(3);
@@ -66,7 +66,7 @@ test.describe('news', () => {
       times: 1,
     });
     await openApp(page, 'login');
-    await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+    await expect(page.getByRole('combobox', { name: 'Land' })).toContainText('+41');
     await page.evaluate(() => (location.hash = '#/news'));
 
     const body = newsCards(page).locator('.text');
