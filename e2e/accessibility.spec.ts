@@ -283,3 +283,52 @@ test.describe('axe on every screen', () => {
     await scan(page, 'news offline, login-only-online alert');
   });
 });
+
+test.describe('what a screen reader reads', () => {
+  test('a gauge reads as its share with its legend, the bubbles by number', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend.origin, 'dashboard', 'app-polar-progress-chart');
+    await expect(page.locator('app-usage-data .usage-card')).toMatchAriaSnapshot(`
+      - heading "Verbrauchsübersicht" [level=2]
+      - 'img "Daten: 46 % verbraucht"'
+      - text: Verfügbar 5,4 GB Verbraucht 4,6 GB Alpen Data 10
+      - 'img "Anrufe: unbegrenzt"'
+      - text: Verbraucht 312 Min Swiss Flat
+      - 'img "SMS: 7 % verbraucht"'
+      - text: Verfügbar 463 SMS Verbraucht 37 SMS Swiss Flat
+      - 'img "Roaming-Daten: 25 % verbraucht"'
+      - text: /Verfügbar 0,75 GB Verbraucht 0,25 GB Alpen Reise Europa \\d+\\.\\d+\\.\\d+ Ablaufdatum/
+      - button "Verbrauchswert anzeigen 1"
+      - button "Verbrauchswert anzeigen 2"
+      - button "Verbrauchswert anzeigen 3"
+      - button "Verbrauchswert anzeigen 4"
+    `);
+  });
+
+  test('the PIN pad reads as a named group of named keys', async ({ page }) => {
+    await openApp(page, 'login');
+    await page.getByRole('combobox', { name: 'Land' }).selectOption({ label: '+41' });
+    await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: '(0) 79' });
+    await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill('1234567');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('app-page-login-finish form')).toMatchAriaSnapshot(`
+      - textbox "PIN"
+      - group "Ziffernblock":
+        - button "1"
+        - button "2"
+        - button "3"
+        - button "4"
+        - button "5"
+        - button "6"
+        - button "7"
+        - button "8"
+        - button "9"
+        - button "Letzte Ziffer löschen"
+        - button "0"
+        - button "PIN löschen"
+      - button "Login"
+    `);
+  });
+});
