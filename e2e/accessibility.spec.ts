@@ -50,6 +50,7 @@ const EXEMPTIONS: Exemption[] = [
     matches: (node) =>
       contrast(node).fgColor === '#80d153' && /class="result success"/.test(openingTag(node)),
   },
+  // axe 4.14 rates the zoom lock "moderate"; should a later one raise it, it stays exempt.
   {
     why: "the host page's zoom lock",
     rule: 'meta-viewport',
@@ -71,6 +72,7 @@ const EXEMPTIONS: Exemption[] = [
 ];
 
 interface Finding {
+  why?: string;
   rule: string;
   impact: string;
   target: string;
@@ -85,10 +87,11 @@ function findings(violations: Result[], exempt: boolean): Finding[] {
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      const isExempt = EXEMPTIONS.some((e) => e.rule === violation.id && e.matches(node));
-      if (isExempt !== exempt) continue;
+      const exemption = EXEMPTIONS.find((e) => e.rule === violation.id && e.matches(node));
+      if (!!exemption !== exempt) continue;
       const colours = contrast(node);
       out.push({
+        why: exemption?.why,
         rule: violation.id,
         impact: violation.impact,
         target: readable(target(node)),
@@ -102,6 +105,7 @@ function findings(violations: Result[], exempt: boolean): Finding[] {
 }
 
 const table: { screen: string; open: number; exempt: number }[] = [];
+const exemptedBy = new Map<string, number>();
 
 /** Runs axe on the page as it stands; anything serious that is not exempt fails the test. */
 async function scan(page: Page, screen: string): Promise<void> {
@@ -111,6 +115,7 @@ async function scan(page: Page, screen: string): Promise<void> {
   const open = findings(results.violations, false);
   const exempt = findings(results.violations, true);
   table.push({ screen, open: open.length, exempt: exempt.length });
+  for (const { why = '' } of exempt) exemptedBy.set(why, (exemptedBy.get(why) ?? 0) + 1);
   expect.soft(open, `serious or critical axe violations on ${screen}`).toEqual([]);
 }
 
@@ -133,13 +138,15 @@ test.describe.configure({ mode: 'default' });
 test.describe('axe on every screen', () => {
   test.afterAll(() => {
     const line = (a: string, b: string, c: string) =>
-      `${a.padEnd(36)} ${b.padStart(7)} ${c.padStart(7)}`;
+      `${a.padEnd(40)} ${b.padStart(7)} ${c.padStart(7)}`;
     console.log(
       [
         'axe-core, impact serious or critical, per screen:',
         line('screen', 'failing', 'exempt'),
         ...table.map((row) => line(row.screen, String(row.open), String(row.exempt))),
         `${table.length} screens, ${table.reduce((sum, row) => sum + row.open, 0)} failing`,
+        'exempted elements, by reason:',
+        ...[...exemptedBy].map(([why, count]) => `  ${why}: ${count}`),
       ].join('\n'),
     );
   });
