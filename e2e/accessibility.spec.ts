@@ -133,7 +133,8 @@ async function openSignedIn(page: Page, origin: string, route: string, loaded: s
 const alertTitle = (page: Page) => page.locator('.swal2-title');
 
 // One worker, in order, so that the table printed at the end covers every screen.
-test.describe.configure({ mode: 'default' });
+// Each scan takes a few seconds, and a test scans several states.
+test.describe.configure({ mode: 'default', timeout: 90_000 });
 
 test.describe('axe on every screen', () => {
   test.afterAll(() => {
