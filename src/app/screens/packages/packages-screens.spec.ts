@@ -144,7 +144,7 @@ describe('package screens', () => {
       ]);
       await fixture.whenStable();
       expect(texts(fixture, '.expiry')).toEqual(['Ablaufdatum: 21.01.2027']);
-      expect(root(fixture).querySelector('[role="button"]')).toBeNull();
+      expect(root(fixture).querySelector('app-package-card button')).toBeNull();
     });
   });
 

@@ -155,23 +155,21 @@ describe('PackageCardComponent', () => {
   });
 
   describe('bookable', () => {
-    it('is a button named by its heading and price, chosen by click, Enter and Space', async () => {
+    it('holds a button named by its heading and price; a press on it or the card chooses', async () => {
       const { fixture, host } = await render(BASE, { bookable: true });
       const chosen: PackageRecord[] = [];
       fixture.componentInstance.choose.subscribe((record) => chosen.push(record));
-      expect(host.getAttribute('role')).toBe('button');
-      expect(host.tabIndex).toBe(0);
-      const name = (host.getAttribute('aria-labelledby') ?? '')
+      const button = host.querySelector<HTMLButtonElement>('h2 > button.choose');
+      expect(button?.type).toBe('button');
+      const name = (button?.getAttribute('aria-labelledby') ?? '')
         .split(' ')
         .map((id) => host.querySelector(`#${id}`)?.textContent?.trim());
       expect(name).toEqual(['Daten 5 GB', 'CHF 9.90']);
 
-      host.click();
-      const space = new KeyboardEvent('keydown', { key: ' ', cancelable: true });
-      host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-      host.dispatchEvent(space);
-      expect(chosen).toEqual([BASE, BASE, BASE]);
-      expect(space.defaultPrevented).toBe(true);
+      // Enter and Space on a native button arrive as clicks.
+      button?.click();
+      host.querySelector<HTMLElement>('.rows')?.click();
+      expect(chosen).toEqual([BASE, BASE]);
     });
 
     it('is no button and ignores presses otherwise', async () => {
@@ -179,7 +177,7 @@ describe('PackageCardComponent', () => {
       const chosen: PackageRecord[] = [];
       fixture.componentInstance.choose.subscribe((record) => chosen.push(record));
       host.click();
-      expect([host.getAttribute('role'), host.getAttribute('tabindex'), chosen]).toEqual([
+      expect([host.querySelector('button'), host.getAttribute('tabindex'), chosen]).toEqual([
         null,
         null,
         [],

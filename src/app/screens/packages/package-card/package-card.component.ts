@@ -11,7 +11,8 @@ let nextId = 0;
 
 /**
  * One package as a card: zone label, name, the three allowances, expiry line, badge and price.
- * A bookable card is a button named by its name and price.
+ * A bookable card holds a button named by its name and price; a press anywhere on the card
+ * chooses it. The button is only the name, so that its accessible name holds all its text.
  */
 @Component({
   selector: 'app-package-card',
@@ -22,12 +23,8 @@ let nextId = 0;
   host: {
     '[class.with-zone]': 'zoneShown()',
     '[class.bookable]': 'bookable()',
-    '[attr.role]': "bookable() ? 'button' : null",
-    '[attr.tabindex]': 'bookable() ? 0 : null',
-    '[attr.aria-labelledby]': 'bookable() ? nameId + " " + priceId : null',
+    // The button's own Enter and Space arrive here as clicks.
     '(click)': 'press()',
-    '(keydown.enter)': 'press($event)',
-    '(keydown.space)': 'press($event)',
   },
 })
 export class PackageCardComponent {
@@ -71,10 +68,7 @@ export class PackageCardComponent {
       : null;
   });
 
-  protected press(event?: Event): void {
-    if (!this.bookable()) return;
-    // Space would scroll the page as well.
-    event?.preventDefault();
-    this.choose.emit(this.package());
+  protected press(): void {
+    if (this.bookable()) this.choose.emit(this.package());
   }
 }
