@@ -9,7 +9,8 @@ import { PhoneSimInfo } from './phone-sim-info';
 import { navigateWhenSettled } from './settled-navigation';
 import { redact } from './redact';
 import { SessionClock, currentSessionOnly } from './session-scope';
-import { UserProfile } from './user-profile';
+import { expectShape } from './store-patterns';
+import { UserProfile, isGuidAnswer, isUserProfileAnswer } from './user-profile';
 
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
@@ -168,7 +169,7 @@ export class AuthenticationService implements SessionClock {
   loadUser(): void {
     this.api
       .getProfile()
-      .pipe(take(1), currentSessionOnly(this))
+      .pipe(take(1), currentSessionOnly(this), expectShape(isUserProfileAnswer, 'profil'))
       .subscribe({
         next: (profile) => {
           this.user = profile;
@@ -187,7 +188,7 @@ export class AuthenticationService implements SessionClock {
   loadPhoneInstances(): void {
     this.api
       .getMobilePhoneInstanceGuid()
-      .pipe(take(1), currentSessionOnly(this))
+      .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
       .subscribe({
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
         error: (failure: unknown) => console.error(redact(failure)),

@@ -3,7 +3,14 @@ import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
 
 import { BackendApi } from '../backend/backend-api';
 import { LocalStore, StorageKey } from '../backend/local-store';
-import { Branding, DEFAULT_GRADIENT, buildBranding, buildSupportPhone } from './branding';
+import { expectShape } from '../backend/store-patterns';
+import {
+  Branding,
+  DEFAULT_GRADIENT,
+  buildBranding,
+  buildSupportPhone,
+  isResellerIdAnswer,
+} from './branding';
 import { FileBackedCache, fileBackedCache } from './file-backed-cache';
 import { isRecord } from './json';
 import { MainConfig, buildMainConfig } from './main-config';
@@ -75,7 +82,7 @@ export class ConfigService {
   reloadResellerOnline(): void {
     this.api
       .getResellerId()
-      .pipe(take(1))
+      .pipe(take(1), expectShape(isResellerIdAnswer, 'getResellerId'))
       .subscribe({
         // The defaults must never come from a configuration that has not been read yet.
         next: (id) =>

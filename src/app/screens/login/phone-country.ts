@@ -16,6 +16,11 @@ export interface PhoneCountry {
  * cannot serve as a choice (not a list, an entry without a text prefix) is left out rather than
  * breaking the input.
  */
+/** A provider list answer is a list; anything else is neither stored nor published. */
+export function isPhoneCountriesAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
+}
+
 export function buildPhoneCountries(source: unknown): PhoneCountry[] {
   return withTextPrefix(source).map((country) => ({
     prefix: country.prefix,

@@ -6,7 +6,7 @@ import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { fetchOnce } from '../../backend/store-patterns';
 import { SynchronizationService } from '../../config/synchronization.service';
-import { PhoneCountry, buildPhoneCountries } from './phone-country';
+import { PhoneCountry, buildPhoneCountries, isPhoneCountriesAnswer } from './phone-country';
 
 /** The running-process key under which a refresh waits for the provider list. */
 export const PROVIDERS_PROCESS = StorageKey.PhoneNetworkProvidersCache;
@@ -37,8 +37,11 @@ export class PhoneNetworkProvidersService {
   }
 
   private load(): void {
-    fetchOnce(this.store, StorageKey.PhoneNetworkProvidersCache, () =>
-      this.api.getPhoneInformations(),
+    fetchOnce(
+      this.store,
+      StorageKey.PhoneNetworkProvidersCache,
+      () => this.api.getPhoneInformations(),
+      isPhoneCountriesAnswer,
     )
       .pipe(
         take(1),

@@ -22,6 +22,11 @@ export function buildMessageItem(source: unknown): MessageItem {
 }
 
 /** The messages in the order received; an answer or stored copy that is no list gives none. */
+/** A messages answer is a list; anything else is neither stored nor published. */
+export function isMessagesAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
+}
+
 export function buildMessageItems(source: unknown): MessageItem[] {
   return Array.isArray(source) ? source.filter(isRecord).map(buildMessageItem) : [];
 }

@@ -22,6 +22,11 @@ export function buildNewsItem(source: unknown): NewsItem {
 }
 
 /** The articles in the order received; an answer or stored copy that is no list gives none. */
+/** A news answer is a list; anything else is neither stored nor published. */
+export function isNewsAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
+}
+
 export function buildNewsItems(source: unknown): NewsItem[] {
   return Array.isArray(source) ? source.filter(isRecord).map(buildNewsItem) : [];
 }

@@ -5,7 +5,7 @@ import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
 import { fetchOnce } from '../../../backend/store-patterns';
-import { NewsItem, buildNewsItems } from './news-item';
+import { NewsItem, buildNewsItems, isNewsAnswer } from './news-item';
 
 /** The list held before any list has been published. */
 export const NEWS_NOT_YET_PUBLISHED: readonly NewsItem[] = Object.freeze([]);
@@ -20,7 +20,7 @@ export class NewsService {
 
   constructor() {
     const api = inject(BackendApi);
-    fetchOnce(inject(LocalStore), StorageKey.NewsCache, () => api.getNews())
+    fetchOnce(inject(LocalStore), StorageKey.NewsCache, () => api.getNews(), isNewsAnswer)
       .pipe(take(1), map(buildNewsItems))
       .subscribe({
         next: (list) => this.news.next(list),
