@@ -6,7 +6,7 @@ import { isMessagesAnswer } from '../screens/info/messages/message-item';
 import { isNewsAnswer } from '../screens/info/news/news-item';
 import { isPhoneCountriesAnswer } from '../screens/login/phone-country';
 import { isForwardSettingsAnswer } from '../screens/settings/forward-settings';
-import { isGuidAnswer, isUserProfileAnswer } from './user-profile';
+import { isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
 
 // One JSON value of each kind an answer can parse to.
 const ANSWERS = {
@@ -30,6 +30,7 @@ const CASES: [string, (answer: unknown) => boolean, Kind[]][] = [
   ['location', isLocationInfoAnswer, OBJECTS],
   ['forward settings', isForwardSettingsAnswer, OBJECTS],
   ['profile', isUserProfileAnswer, OBJECTS],
+  ['sign-in step', isSignInAnswer, OBJECTS],
   ['provider list', isPhoneCountriesAnswer, LISTS],
   ['news', isNewsAnswer, LISTS],
   ['messages', isMessagesAnswer, LISTS],

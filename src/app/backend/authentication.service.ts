@@ -10,7 +10,7 @@ import { navigateWhenSettled } from './settled-navigation';
 import { redact } from './redact';
 import { SessionClock, currentSessionOnly } from './session-scope';
 import { expectShape } from './store-patterns';
-import { UserProfile, isGuidAnswer, isUserProfileAnswer } from './user-profile';
+import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
 
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
@@ -87,7 +87,10 @@ export class AuthenticationService implements SessionClock {
 
   /** First sign-in step; gives the reseller of the number. */
   login(form: object): Promise<unknown> {
-    return firstValueFrom(this.api.phoneNumberLogin(form)).then(
+    const answer = this.api
+      .phoneNumberLogin(form)
+      .pipe(expectShape(isSignInAnswer, 'phoneNumberLogin'));
+    return firstValueFrom(answer).then(
       (answer) => {
         this.loginToken = textMember(answer, 'login_token');
         void this.router.navigate(['login', 'finish']);
@@ -206,7 +209,7 @@ export class AuthenticationService implements SessionClock {
   }
 
   private signIn(request: Observable<unknown>): Promise<unknown> {
-    return firstValueFrom(request).then(
+    return firstValueFrom(request.pipe(expectShape(isSignInAnswer, 'sign-in'))).then(
       (answer) => {
         this.loginWithResponse(answer);
         return answer;

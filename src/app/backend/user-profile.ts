@@ -19,6 +19,9 @@ export function isUserProfileAnswer(answer: unknown): answer is UserProfile {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
 
+/** A sign-in step answers with one object; anything else fails the step. */
+export const isSignInAnswer = isUserProfileAnswer;
+
 /** A guid answer is a text; anything else is not published. */
 export function isGuidAnswer(answer: unknown): answer is string {
   return typeof answer === 'string';
