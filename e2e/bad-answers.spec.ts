@@ -61,6 +61,12 @@ interface Probe {
   fetchOnceKey?: string;
   /** The user's step that sends the request; without one, the reload sends it. */
   act?(page: Page): Promise<void>;
+  /**
+   * The stored values to compare, when not all: a start without a session empties the store
+   * by design and fills it again as the shipped files arrive, so a reload there compares only
+   * its own key.
+   */
+  onlyKeys?: string[];
   /** Stored values a fault may change because the answer is a valid one. */
   mayChange?: Partial<Record<FaultName, string[]>>;
   /** Checks the screen after the bad answer (or while it is held); says what it saw. */
@@ -276,6 +282,7 @@ const PROBES: Probe[] = [
     signedIn: false,
     route: 'login',
     fetchOnceKey: 'PhoneNetworkProvidersCache',
+    onlyKeys: ['PhoneNetworkProvidersCache'],
     ready: loginReady,
     outcome: async (page) => {
       await expect(page.locator('app-page-login')).toBeVisible();
@@ -446,10 +453,13 @@ for (const probe of PROBES) {
         await expect(page.locator('app-page-contact')).toBeVisible();
         const after = await storedCopies(page);
         const allowed = probe.mayChange?.[fault] ?? [];
-        const changed = Object.keys(before).filter(
+        const compared = probe.onlyKeys ?? Object.keys(before);
+        const changed = compared.filter(
           (key) => after[key] !== before[key] && !allowed.includes(key),
         );
         expect(changed, 'stored copies changed').toEqual([]);
+        // A fetch-once list is stored only from a good answer.
+        if (probe.fetchOnceKey) expect(after[probe.fetchOnceKey]).toBeUndefined();
         test.info().annotations.push({
           type: OUTCOME,
           description: JSON.stringify({
