@@ -59,6 +59,8 @@ interface Probe {
   ready(page: Page): Promise<void>;
   /** A fetch-once key: removed before the faulty run, so that the backend is asked again. */
   fetchOnceKey?: string;
+  /** Steps with good answers that lead up to the request, before the copies are read. */
+  prepare?(page: Page): Promise<void>;
   /** The user's step that sends the request; without one, the reload sends it. */
   act?(page: Page): Promise<void>;
   /**
@@ -309,9 +311,12 @@ const PROBES: Probe[] = [
     signedIn: false,
     route: 'login',
     ready: loginReady,
-    act: async (page) => {
+    // The number step's answer brings the reseller's look, which is stored.
+    prepare: async (page) => {
       await enterNumber(page);
       await expect(page).toHaveURL(/#\/login\/finish$/);
+    },
+    act: async (page) => {
       const pad = page.getByRole('group', { name: 'Ziffernblock' });
       for (const digit of DEMO_PIN) {
         await pad.getByRole('button', { name: digit, exact: true }).click();
@@ -331,10 +336,11 @@ const PROBES: Probe[] = [
     signedIn: true,
     route: 'packages/start',
     ready: (page) => expect(page.locator('app-package-card').first()).toBeVisible(),
-    act: async (page) => {
+    prepare: async (page) => {
       await page.getByRole('button', { name: /^Extra Data 5 GB CHF/ }).click();
-      await page.getByRole('button', { name: 'Kauf abschließen' }).click();
+      await expect(page.getByRole('heading', { name: 'Kauf überprüfen' })).toBeVisible();
     },
+    act: (page) => page.getByRole('button', { name: 'Kauf abschließen' }).click(),
     outcome: async (page, fault) => {
       const outcome = page.locator('app-page-package-booking-finish .outcome');
       if (fault === 'no answer') return visible(outcome.locator('loading-spinner'), 'spinner');
@@ -430,6 +436,7 @@ for (const probe of PROBES) {
           await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
         await openApp(page, probe.route);
         await probe.ready(page);
+        await probe.prepare?.(page);
         if (probe.fetchOnceKey) {
           await page.evaluate((key) => localStorage.removeItem(key), probe.fetchOnceKey);
         }
