@@ -104,8 +104,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const fault = ctx.hooks.takeFault(key);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault?.override) {
-      const { status, body } = fault.override;
-      return reply.code(status).type('application/json; charset=utf-8').send(body);
+      const { status, body, contentType = 'application/json' } = fault.override;
+      return reply.code(status).type(`${contentType}; charset=utf-8`).send(body);
     }
     if (!findEndpoint(key)?.auth) return;
     const auth = ctx.tokens.authenticate(request.headers.authorization);

@@ -5,7 +5,7 @@ import { ENDPOINTS, findEndpoint, type EndpointKey } from './endpoints';
 export interface Fault {
   delayMs: number;
   /** Present when the real answer is replaced. */
-  override?: { status: number; body: string };
+  override?: { status: number; body: string; contentType?: string };
   /** Requests left; undefined means until the faults are cleared. */
   remaining?: number;
 }
@@ -72,12 +72,19 @@ export function parseFault(body: unknown): { key: EndpointKey; fault: Fault } | 
   if (times === null) return 'times must be a whole number of at least 1.';
   const text = body['body'];
   if (text !== undefined && typeof text !== 'string') return 'body must be a text.';
+  const contentType = body['contentType'];
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+$/.test(contentType))
+  ) {
+    return 'contentType must be a media type such as "text/html".';
+  }
   const replaces = status !== undefined || text !== undefined;
   return {
     key: endpoint.key,
     fault: {
       delayMs: delayMs ?? 0,
-      override: replaces ? { status: status ?? 200, body: text ?? '' } : undefined,
+      override: replaces ? { status: status ?? 200, body: text ?? '', contentType } : undefined,
       remaining: times,
     },
   };

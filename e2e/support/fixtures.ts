@@ -10,6 +10,8 @@ export interface Fault {
   endpoint: string;
   status?: number;
   body?: string;
+  /** The media type of a replaced body; JSON unless told. */
+  contentType?: string;
   delayMs?: number;
   times?: number;
 }

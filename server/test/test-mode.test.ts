@@ -124,6 +124,20 @@ describe('faults', () => {
     assert.equal(unauthorised.statusCode, 401, 'the token check still applies');
   });
 
+  it('send a replaced body with the media type given', async () => {
+    const { app } = startServer();
+    const page = '<html><body>Internal Server Error</body></html>';
+    await hook(app, 'POST', '/__test/fault', {
+      endpoint: '/news',
+      status: 500,
+      body: page,
+      contentType: 'text/html',
+    });
+    const answer = await api(app, 'GET', '/news');
+    assert.deepEqual([answer.statusCode, answer.body], [500, page]);
+    assert.match(String(answer.headers['content-type']), /^text\/html/);
+  });
+
   for (const [label, fault] of [
     ['an unknown endpoint', { endpoint: '/nothing' }],
     ['a missing endpoint', { status: 500 }],
@@ -132,6 +146,10 @@ describe('faults', () => {
     ['a body that is no text', { endpoint: '/sync', body: { a: 1 } }],
     ['a negative delay', { endpoint: '/sync', delayMs: -1 }],
     ['zero times', { endpoint: '/sync', times: 0 }],
+    [
+      'a content type that is no media type',
+      { endpoint: '/sync', contentType: 'text/html\r\nX: 1' },
+    ],
     ['a list', ['/sync']],
   ] as const) {
     it(`refuse ${label} with 400`, async () => {

@@ -128,6 +128,21 @@ describe('AuthenticationService', () => {
       expect(router.url).toBe('/login');
     });
 
+    it.each([
+      ['a list', [{ token: 'S-1' }]],
+      ['null', null],
+      ['a text', 'S-1'],
+    ])('fails for an answer that is %s, and stores and asks nothing', async (_kind, wrong) => {
+      const { auth, backend } = setupBackend({ token: null });
+      const result = signIn(auth);
+      backend.expectOne(api + path).flush(wrong);
+
+      await expect(result).rejects.toThrow(/unexpected shape/);
+      expect(auth.getSavedToken()).toBeNull();
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      backend.verify();
+    });
+
     it('on failure turns the flag false, keeps the stored token and fails', async () => {
       const { auth, backend } = setupBackend({ token: 'kept' });
       const result = signIn(auth);
@@ -176,6 +191,26 @@ describe('AuthenticationService', () => {
       );
     });
   });
+
+  it.each([
+    ['a list', [PROFILE], 42],
+    ['null', null, null],
+    ['a text', 'Anna', ['guid-1']],
+  ])(
+    'counts a profile that is %s as a failed one and publishes no guid of the wrong type',
+    (_kind, profile, guid) => {
+      const { auth, backend } = setupBackend({ token: 'S-1' });
+      const users = record(auth.getActiveUser());
+      const guids = record(auth.getMobilePhoneinstanceGuid());
+      backend.expectOne(api + '/profil').flush(profile);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush(guid);
+
+      expect(users.every((user) => user === null)).toBe(true);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(guids).toEqual([null]);
+      expect(auth.isLoggedIn()).toBe(true);
+    },
+  );
 
   it('renews the stored token and the login token', () => {
     const { auth } = setupBackend({ token: 'S-1' });

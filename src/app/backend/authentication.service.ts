@@ -9,7 +9,8 @@ import { PhoneSimInfo } from './phone-sim-info';
 import { navigateWhenSettled } from './settled-navigation';
 import { redact } from './redact';
 import { SessionClock, currentSessionOnly } from './session-scope';
-import { UserProfile } from './user-profile';
+import { expectShape } from './store-patterns';
+import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
 
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
@@ -86,7 +87,10 @@ export class AuthenticationService implements SessionClock {
 
   /** First sign-in step; gives the reseller of the number. */
   login(form: object): Promise<unknown> {
-    return firstValueFrom(this.api.phoneNumberLogin(form)).then(
+    const answer = this.api
+      .phoneNumberLogin(form)
+      .pipe(expectShape(isSignInAnswer, 'phoneNumberLogin'));
+    return firstValueFrom(answer).then(
       (answer) => {
         this.loginToken = textMember(answer, 'login_token');
         void this.router.navigate(['login', 'finish']);
@@ -171,7 +175,7 @@ export class AuthenticationService implements SessionClock {
   loadUser(): void {
     this.api
       .getProfile()
-      .pipe(take(1), currentSessionOnly(this))
+      .pipe(take(1), currentSessionOnly(this), expectShape(isUserProfileAnswer, 'profil'))
       .subscribe({
         next: (profile) => {
           this.user = profile;
@@ -190,7 +194,7 @@ export class AuthenticationService implements SessionClock {
   loadPhoneInstances(): void {
     this.api
       .getMobilePhoneInstanceGuid()
-      .pipe(take(1), currentSessionOnly(this))
+      .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
       .subscribe({
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
         error: (failure: unknown) => console.error(redact(failure)),
@@ -208,7 +212,7 @@ export class AuthenticationService implements SessionClock {
   }
 
   private signIn(request: Observable<unknown>): Promise<unknown> {
-    return firstValueFrom(request).then(
+    return firstValueFrom(request.pipe(expectShape(isSignInAnswer, 'sign-in'))).then(
       (answer) => {
         this.loginWithResponse(answer);
         return answer;

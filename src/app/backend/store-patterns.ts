@@ -1,31 +1,69 @@
-import { MonoTypeOperatorFunction, Observable, defer, of, tap } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, defer, map, of, tap } from 'rxjs';
 
 import { LocalStore, StorageKey } from './local-store';
 
+/** Tells whether an answer has the shape its record builder expects. */
+export type ShapeCheck = (answer: unknown) => boolean;
+
+/** An answer of the wrong shape: it is neither stored nor published, like a failed request. */
+export class WrongShapeError extends Error {
+  constructor(what: string) {
+    super(`${what}: answer ignored, unexpected shape`);
+    this.name = 'WrongShapeError';
+  }
+}
+
+/**
+ * Passes answers of the expected shape on; any other ends the stream with a WrongShapeError,
+ * so the caller's failure path keeps the last good copy and the held value.
+ */
+export function expectShape<T>(isShape: ShapeCheck, what: string): MonoTypeOperatorFunction<T> {
+  return map((answer) => {
+    if (!isShape(answer)) throw new WrongShapeError(what);
+    return answer;
+  });
+}
+
 /**
  * Fetch-once cache: the stored answer when one is stored, and no request; otherwise one
- * fetch, whose answer is stored as received. Only a logout makes it fetch again. Given
- * `storedShape`, a stored value that fails it counts as absent (and is reported once).
+ * fetch, whose answer is stored as received once it has the expected shape. Only a logout
+ * makes it fetch again. A stored value of another shape counts as absent (reported once), unless
+ * its owner takes stored copies as they are.
  */
 export function fetchOnce(
   store: LocalStore,
   key: StorageKey,
   fetch: () => Observable<unknown>,
-  storedShape?: (stored: unknown) => boolean,
+  isShape: ShapeCheck,
+  storedCopy: 'checked' | 'as stored' = 'checked',
 ): Observable<unknown> {
   return defer(() => {
     let stored = store.readJson(key);
-    if (stored !== undefined && storedShape && !storedShape(stored)) {
+    if (stored !== undefined && storedCopy === 'checked' && !isShape(stored)) {
       store.reportUnusable(key);
       stored = undefined;
     }
     return stored !== undefined
       ? of(stored)
-      : fetch().pipe(tap((answer) => store.writeJson(key, answer)));
+      : fetch().pipe(
+          expectShape(isShape, key),
+          tap((answer) => store.writeJson(key, answer)),
+        );
   });
 }
 
-/** Answer copy: every answer is written under the key as received, for when the backend cannot be asked. */
-export function keepAnswerCopy<T>(store: LocalStore, key: StorageKey): MonoTypeOperatorFunction<T> {
-  return tap((answer) => store.writeJson(key, answer));
+/**
+ * Answer copy: every answer of the expected shape is written under the key as received, for
+ * when the backend cannot be asked; one of another shape fails the stream and writes nothing.
+ */
+export function keepAnswerCopy<T>(
+  store: LocalStore,
+  key: StorageKey,
+  isShape: ShapeCheck,
+): MonoTypeOperatorFunction<T> {
+  return (answers) =>
+    answers.pipe(
+      expectShape(isShape, key),
+      tap((answer) => store.writeJson(key, answer)),
+    );
 }

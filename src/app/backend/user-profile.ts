@@ -13,3 +13,16 @@ export interface UserProfile {
   IsIndividualAccount?: boolean;
   [member: string]: unknown;
 }
+
+/** A profile answer is one object; anything else counts as a failed request. */
+export function isUserProfileAnswer(answer: unknown): answer is UserProfile {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+/** A sign-in step answers with one object; anything else fails the step. */
+export const isSignInAnswer = isUserProfileAnswer;
+
+/** A guid answer is a text; anything else is not published. */
+export function isGuidAnswer(answer: unknown): answer is string {
+  return typeof answer === 'string';
+}

@@ -53,3 +53,8 @@ export function buildSupportPhone(source: unknown): SupportPhone {
   if ('icon' in json) phone.icon = json['icon'] as string;
   return phone;
 }
+
+/** The reseller answer is the reseller's `Id` or null for none; anything else keeps the look. */
+export function isResellerIdAnswer(answer: unknown): answer is number | null {
+  return answer === null || typeof answer === 'number';
+}

@@ -4,8 +4,15 @@ import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
 import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
 import { LocalStore, StorageKey } from '../backend/local-store';
+import { expectShape } from '../backend/store-patterns';
 import { FirstScreen } from '../shell/first-screen';
-import { Branding, DEFAULT_GRADIENT, buildBranding, buildSupportPhone } from './branding';
+import {
+  Branding,
+  DEFAULT_GRADIENT,
+  buildBranding,
+  buildSupportPhone,
+  isResellerIdAnswer,
+} from './branding';
 import { FileBackedCache, fileBackedCache } from './file-backed-cache';
 import { isRecord } from './json';
 import { MainConfig, buildMainConfig } from './main-config';
@@ -91,7 +98,7 @@ export class ConfigService {
     if (!this.authFactory.getAuthenticationService().isLoggedIn()) return;
     this.api
       .getResellerId()
-      .pipe(take(1))
+      .pipe(take(1), expectShape(isResellerIdAnswer, 'getResellerId'))
       .subscribe({
         // The defaults must never come from a configuration that has not been read yet.
         next: (id) =>

@@ -92,6 +92,9 @@ export function buildContractFeatures(source: unknown): ContractFeatures {
  * The usage record of an answer. An answer of the wrong shape gives a record without values;
  * list elements that are not objects are left out.
  */
+/** A usage answer is one object; anything else is neither stored nor shown. */
+export const isContractUsageAnswer = isRecord;
+
 export function buildContractUsage(source: unknown): ContractUsage {
   const json = asObject(source);
   const usage: ContractUsage = {

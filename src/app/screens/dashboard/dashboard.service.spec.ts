@@ -104,6 +104,26 @@ describe('DashboardService', () => {
       expect(localStorage.getItem(key)).toBeNull();
     });
 
+    it.each([
+      ['a list', [body]],
+      ['a number', 42],
+      ['null', null],
+      ['a text', 'x'],
+    ])(
+      'neither stores nor publishes an answer that is %s: the last good copy and record stay',
+      (_kind, wrong) => {
+        const { service, made } = setup();
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const seen = follow(service, load, 'g-1');
+        answer(made(endpoint)[0], body);
+        load(service, 'g-1');
+        answer(made(endpoint)[1], wrong);
+        expect(seen).toEqual([start, record]);
+        expect(JSON.parse(localStorage.getItem(key) ?? 'null')).toEqual(body);
+        expect(error).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('drops an answer that arrives after the session ended', () => {
       const { service, made, endSession } = setup();
       const seen = follow(service, load, 'g-1');

@@ -6,9 +6,14 @@ import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
-import { keepAnswerCopy } from '../../backend/store-patterns';
-import { ContractUsage, NO_USAGE_YET, buildContractUsage } from './contract-usage';
-import { LocationInfo, buildLocationInfo } from './location-info';
+import { ShapeCheck, keepAnswerCopy } from '../../backend/store-patterns';
+import {
+  ContractUsage,
+  NO_USAGE_YET,
+  buildContractUsage,
+  isContractUsageAnswer,
+} from './contract-usage';
+import { LocationInfo, buildLocationInfo, isLocationInfoAnswer } from './location-info';
 
 /** The guid as the session publishes it: none until its answer is in. */
 export type PhoneInstanceGuid = string | null | undefined;
@@ -36,6 +41,7 @@ export class DashboardService {
     this.fetch(
       this.api.getContractUsage(guid),
       StorageKey.ContractUsageCache,
+      isContractUsageAnswer,
       buildContractUsage,
       (usage) => this.usage.set(usage),
     );
@@ -51,20 +57,30 @@ export class DashboardService {
     this.fetch(
       this.api.getLocationInformation(guid),
       StorageKey.LocationInfoCache,
+      isLocationInfoAnswer,
       buildLocationInfo,
       (info) => this.location.set(info),
     );
   }
 
-  /** Copy of the answer, then the record, then publishing; a failure publishes nothing. */
+  /**
+   * Copy of the answer, then the record, then publishing; a failure, or an answer of the
+   * wrong shape, publishes nothing and keeps the last copy.
+   */
   private fetch<T>(
     request: Observable<unknown>,
     key: StorageKey,
+    isShape: ShapeCheck,
     build: (answer: unknown) => T,
     publish: (record: T) => void,
   ): void {
     request
-      .pipe(take(1), currentSessionOnly(this.session), keepAnswerCopy(this.store, key), map(build))
+      .pipe(
+        take(1),
+        currentSessionOnly(this.session),
+        keepAnswerCopy(this.store, key, isShape),
+        map(build),
+      )
       .subscribe({
         next: publish,
         error: (failure: unknown) => console.error(redact(failure)),

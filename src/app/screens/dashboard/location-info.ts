@@ -1,5 +1,5 @@
 import { readIsoDate } from '../../config/iso-date';
-import { asObject } from '../../config/json';
+import { asObject, isRecord } from '../../config/json';
 
 /** Where the backend last saw the phone. */
 export interface LocationInfo {
@@ -27,6 +27,9 @@ const MEMBERS = [
   ['ZoneIdVoiceMt', 'zoneIdVoiceMt'],
   ['Updated', 'updated'],
 ] as const satisfies readonly (readonly [string, keyof LocationInfo])[];
+
+/** A location answer is one object; anything else is neither stored nor shown. */
+export const isLocationInfoAnswer = isRecord;
 
 export function buildLocationInfo(source?: unknown): LocationInfo {
   const json = asObject(source);

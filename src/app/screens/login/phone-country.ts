@@ -12,6 +12,14 @@ export interface PhoneCountry {
 }
 
 /**
+ * A provider list answer or stored copy is a list; an answer of another shape is neither stored
+ * nor published, a stored copy of another shape is fetched again.
+ */
+export function isPhoneCountriesAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
+}
+
+/**
  * The countries of a provider list as the backend or the store hands it over. Anything that
  * cannot serve as a choice (not a list, an entry without a text prefix) is left out rather than
  * breaking the input.
@@ -21,11 +29,6 @@ export function buildPhoneCountries(source: unknown): PhoneCountry[] {
     prefix: country.prefix,
     providers: withTextPrefix(country['providers']).map(({ prefix }) => ({ prefix })),
   }));
-}
-
-/** A provider list as stored or received: a list (its unusable entries are skipped). */
-export function isPhoneCountryList(source: unknown): source is unknown[] {
-  return Array.isArray(source);
 }
 
 function withTextPrefix(source: unknown): (Record<string, unknown> & { prefix: string })[] {

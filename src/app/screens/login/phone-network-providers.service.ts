@@ -7,7 +7,7 @@ import { redact } from '../../backend/redact';
 import { fetchOnce } from '../../backend/store-patterns';
 import { SynchronizationService } from '../../config/synchronization.service';
 import { FirstScreen } from '../../shell/first-screen';
-import { PhoneCountry, buildPhoneCountries, isPhoneCountryList } from './phone-country';
+import { PhoneCountry, buildPhoneCountries, isPhoneCountriesAnswer } from './phone-country';
 
 /** The running-process key under which a refresh waits for the provider list. */
 export const PROVIDERS_PROCESS = StorageKey.PhoneNetworkProvidersCache;
@@ -50,7 +50,7 @@ export class PhoneNetworkProvidersService {
       this.store,
       StorageKey.PhoneNetworkProvidersCache,
       () => this.api.getPhoneInformations(),
-      isPhoneCountryList,
+      isPhoneCountriesAnswer,
     )
       .pipe(
         take(1),

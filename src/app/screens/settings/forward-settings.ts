@@ -1,4 +1,4 @@
-import { asObject } from '../../config/json';
+import { asObject, isRecord } from '../../config/json';
 
 /** The call forwarding of one phone line. */
 export interface ForwardSettings {
@@ -28,6 +28,9 @@ const MEMBERS = [
   ['ForwardToMailbox', 'forwardToMailbox'],
   ['Target', 'target'],
 ] as const satisfies readonly (readonly [string, keyof ForwardSettings])[];
+
+/** A settings answer is one object; anything else is neither stored nor shown. */
+export const isForwardSettingsAnswer = isRecord;
 
 /** The settings of a "/forwardSettings/" answer; other members are dropped. */
 export function buildForwardSettings(answer: unknown): ForwardSettings {

@@ -53,6 +53,18 @@ describe('SettingsService', () => {
     expect(seen).toEqual([{}, LOADED]);
   });
 
+  it.each([
+    ['a list', [ANSWER]],
+    ['a number', 2],
+    ['null', null],
+  ])('keeps the shown and stored settings when the answer is %s', (_kind, wrong) => {
+    const { service, made } = setup({ stored: JSON.stringify(LOADED) });
+    const seen = follow(service, 'guid-1');
+    answer(made('forwardSettings')[0], wrong);
+    expect(seen).toEqual([LOADED]);
+    expect(stored()).toEqual(LOADED);
+  });
+
   it('publishes one record for the run, with absent members left out', () => {
     const { service, made } = setup();
     const records: SettingsRecord[] = [];

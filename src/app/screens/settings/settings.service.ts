@@ -6,6 +6,7 @@ import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
+import { expectShape } from '../../backend/store-patterns';
 import { isRecord } from '../../config/json';
 import { OnlineStatusService } from '../../config/online-status.service';
 import {
@@ -13,6 +14,7 @@ import {
   SettingsRecord,
   buildForwardSettings,
   buildStoredForwardSettings,
+  isForwardSettingsAnswer,
 } from './forward-settings';
 
 /** The form's value as the screen hands it over; `phoneInstance` is set here. */
@@ -111,7 +113,12 @@ export class SettingsService {
     }
     this.api
       .getForwardSettings(guid)
-      .pipe(take(1), currentSessionOnly(this.session), map(buildForwardSettings))
+      .pipe(
+        take(1),
+        currentSessionOnly(this.session),
+        expectShape(isForwardSettingsAnswer, 'forwardSettings'),
+        map(buildForwardSettings),
+      )
       .subscribe({
         next: (settings) => {
           this.settings.set(settings);

@@ -45,6 +45,11 @@ export function buildInvoice(source: unknown): Invoice {
   return invoice as unknown as Invoice;
 }
 
+/** An invoice list answer is a list; anything else counts as a failed request. */
+export function isInvoicesAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
+}
+
 /** The invoices of an answer in the order received; an answer that is no list gives none. */
 export function buildInvoices(source: unknown): Invoice[] {
   return Array.isArray(source) ? source.filter(isRecord).map(buildInvoice) : [];

@@ -62,6 +62,17 @@ describe('InvoicesService', () => {
     expect(made('getInvoices')).toHaveLength(2);
   });
 
+  it('keeps the held list when a refreshed answer is no list', () => {
+    const { made, seen, follow, lowData } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    follow();
+    answer(made('getInvoices')[0], LIST);
+    lowData.next();
+    answer(made('getInvoices')[1], { invoices: LIST });
+    expect(seen).toHaveLength(2);
+    expect(seen.at(-1)).toHaveLength(2);
+  });
+
   it('discards the list at the session end, drops a late answer and asks anew after sign-in', () => {
     const { made, seen, follow, service, endSession, signIn } = setup();
     follow();

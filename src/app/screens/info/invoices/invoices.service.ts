@@ -5,9 +5,10 @@ import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi, PathId } from '../../../backend/backend-api';
 import { redact } from '../../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
+import { expectShape } from '../../../backend/store-patterns';
 import { asObject } from '../../../config/json';
 import { SynchronizationService } from '../../../config/synchronization.service';
-import { Invoice, buildInvoices, invoiceFileName } from './invoice';
+import { Invoice, buildInvoices, invoiceFileName, isInvoicesAnswer } from './invoice';
 import { InvoiceFileService } from './invoice-file.service';
 
 /** The list held before the backend has answered in this session. */
@@ -59,7 +60,12 @@ export class InvoicesService {
     this.loaded = true;
     this.api
       .getInvoices()
-      .pipe(take(1), currentSessionOnly(this.session), map(buildInvoices))
+      .pipe(
+        take(1),
+        currentSessionOnly(this.session),
+        expectShape(isInvoicesAnswer, 'invoices'),
+        map(buildInvoices),
+      )
       .subscribe({
         next: (list) => this.invoices.set(this.keepDownloadMarks(list)),
         // The flag stays set: nothing is retried before the next low-data refresh.

@@ -21,9 +21,9 @@ export function buildMessageItem(source: unknown): MessageItem {
   return item as MessageItem;
 }
 
-/** A messages answer or stored copy that can give messages: a list. */
-export function isMessageList(source: unknown): source is unknown[] {
-  return Array.isArray(source);
+/** A messages answer (or stored copy) is a list; anything else is neither stored nor published. */
+export function isMessagesAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
 }
 
 /** The messages in the order received; an answer or stored copy that is no list gives none. */

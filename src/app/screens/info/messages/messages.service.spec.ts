@@ -69,6 +69,21 @@ describe('MessagesService', () => {
     expect(env.seen.at(-1)).toEqual([]);
   });
 
+  it.each([
+    ['an object', { items: ANSWER }],
+    ['null', null],
+    ['a number', 42],
+  ])('keeps the list and its copy for an answer that is %s, and ends the refresh', (_k, wrong) => {
+    const env = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    env.lowData.next();
+    answer(env.made('getMessages')[0], wrong);
+    expect(env.seen.at(-1)).toEqual(RECORDS);
+    expect(JSON.parse(localStorage.getItem('MessagesCache') ?? 'null')).toEqual(ANSWER);
+    expect(env.processes).toEqual(['add MessagesCache', 'finished MessagesCache']);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing while signed out and lets a refresh end at once', () => {
     const env = setup({ signedIn: false });
     env.lowData.next();

@@ -9,7 +9,7 @@ import { SessionScoped, currentSessionOnly } from '../../../backend/session-scop
 import { keepAnswerCopy } from '../../../backend/store-patterns';
 import { OnlineStatusService } from '../../../config/online-status.service';
 import { SynchronizationService } from '../../../config/synchronization.service';
-import { MessageItem, buildMessageItems, isMessageList } from './message-item';
+import { MessageItem, buildMessageItems, isMessagesAnswer } from './message-item';
 
 /** The running-process key under which a refresh waits for the messages. */
 export const MESSAGES_PROCESS = StorageKey.MessagesCache;
@@ -73,7 +73,7 @@ export class MessagesService {
     if (this.store.read(StorageKey.MessagesCache) === null) return false;
     // A copy that is not JSON, or no list, gives no messages (said once on the console).
     const stored = this.store.readJson(StorageKey.MessagesCache);
-    if (stored !== undefined && !isMessageList(stored)) {
+    if (stored !== undefined && !isMessagesAnswer(stored)) {
       this.store.reportUnusable(StorageKey.MessagesCache);
     }
     this.messages.set(buildMessageItems(stored));
@@ -87,7 +87,7 @@ export class MessagesService {
       .pipe(
         take(1),
         currentSessionOnly(this.session),
-        keepAnswerCopy(this.store, StorageKey.MessagesCache),
+        keepAnswerCopy(this.store, StorageKey.MessagesCache, isMessagesAnswer),
         map(buildMessageItems),
         // However the request ends, the refresh stops waiting for it.
         finalize(() => this.sync.emitCurrentRunningFinished(MESSAGES_PROCESS)),

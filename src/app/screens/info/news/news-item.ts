@@ -21,9 +21,9 @@ export function buildNewsItem(source: unknown): NewsItem {
   return item as NewsItem;
 }
 
-/** A news answer or stored copy that can give articles: a list. */
-export function isNewsList(source: unknown): source is unknown[] {
-  return Array.isArray(source);
+/** A news answer (or stored copy) is a list; anything else is neither stored nor published. */
+export function isNewsAnswer(answer: unknown): answer is unknown[] {
+  return Array.isArray(answer);
 }
 
 /** The articles in the order received; an answer or stored copy that is no list gives none. */

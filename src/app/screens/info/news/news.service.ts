@@ -5,7 +5,7 @@ import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
 import { fetchOnce } from '../../../backend/store-patterns';
-import { NewsItem, buildNewsItems, isNewsList } from './news-item';
+import { NewsItem, buildNewsItems, isNewsAnswer } from './news-item';
 
 /** The list held before any list has been published. */
 export const NEWS_NOT_YET_PUBLISHED: readonly NewsItem[] = Object.freeze([]);
@@ -26,12 +26,12 @@ export class NewsService {
       fetched = true;
       return api.getNews();
     };
-    fetchOnce(store, StorageKey.NewsCache, fetch)
+    fetchOnce(store, StorageKey.NewsCache, fetch, isNewsAnswer, 'as stored')
       .pipe(
         take(1),
         // A stored copy that is no list still serves, as no news, until a logout clears it.
         tap((list) => {
-          if (!fetched && !isNewsList(list)) store.reportUnusable(StorageKey.NewsCache);
+          if (!fetched && !isNewsAnswer(list)) store.reportUnusable(StorageKey.NewsCache);
         }),
         map(buildNewsItems),
       )
