@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ANNA, currentRoute, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, type Fault, expect, openApp, test } from './support/fixtures';
 import { OUTCOME } from './support/robustness-reporter';
+import { pullToRefresh } from './support/touch';
 
 // Every endpoint the app calls, answered in turn with each bad answer below. Each case starts
 // from a run with good answers (so the store holds good copies), then brings the same request
@@ -396,22 +397,6 @@ const PROBES: Probe[] = [
     },
   },
 ];
-
-/** A quick downward swipe at the top of the screen, through the browser's touch input. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * Every stored value but the session token, which the sign-in of a case may write. Keys may

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { pullToRefresh } from './support/touch';
 
 /**
  * The connection coming and going many times within a moment, as in a lift or a tunnel: the
@@ -24,22 +25,6 @@ async function flap(context: BrowserContext, count: number, end: End): Promise<n
     await context.setOffline(offline);
   }
   return Date.now() - started;
-}
-
-/** A fast pull down from the top of the screen, through the browser's touch input. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const rows: string[] = [];
@@ -117,7 +102,7 @@ for (const pull of PULLS) {
     }
     const opened = await watchStrip(page);
 
-    await pullDown(page);
+    await pullToRefresh(page);
     const took = await flap(context, SWITCHES, 'online');
 
     expect(await opened()).toBe(true);
@@ -160,7 +145,7 @@ test('pull online, the sync fails offline, then the rest of the switching', asyn
   await expect(messageCards(page)).toHaveCount(3);
   const opened = await watchStrip(page);
   const started = Date.now();
-  await pullDown(page);
+  await pullToRefresh(page);
   await expect.poll(() => held.length).toBe(2);
   await switchTo([false]);
   for (const fail of held.splice(0)) await fail();

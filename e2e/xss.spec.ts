@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, type DemoBackend, expect, openApp, test } from './support/fixtures';
+import { pullToRefresh } from './support/touch';
 
 // Script-injection vectors that arrive as the backend's answers: "/news" texts, and the "/sync"
 // payload's legal texts, menu entries and logos. Every vector, if it ran, would set
@@ -90,22 +91,6 @@ const LOGOS: string[] = [
   `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="${run('logo svg')}"><script>${run('logo svg script')}</script></svg>`,
   `https://127.0.0.1:9/x.png" onerror="${run('logo quote')}`,
 ];
-
-/** A fast downward swipe at the top of the page: the root view's refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = [
-    { x: 195, y: 90 },
-    { x: 200, y: 240 },
-    { x: 205, y: 390 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * Makes the next refresh's "/sync" answers (a refresh fetches twice) the middleware's own

@@ -12,10 +12,7 @@ describe('PageSettingsComponent', () => {
   let fixture: ComponentFixture<PageSettingsComponent>;
 
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => {
-    vi.restoreAllMocks();
-    delete (SVGElement.prototype as Partial<SVGGeometryElement>).getTotalLength;
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   async function settle() {
     await new Promise((resolve) => setTimeout(resolve));

@@ -36,8 +36,6 @@ describe('PageUserAccountComponent', () => {
   let env: ReturnType<typeof setupSettings>;
   let fixture: ComponentFixture<PageUserAccountComponent>;
 
-  afterEach(() => delete (SVGElement.prototype as Partial<SVGGeometryElement>).getTotalLength);
-
   async function settle() {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

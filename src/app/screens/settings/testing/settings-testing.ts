@@ -68,8 +68,11 @@ export function setupSettings(options: { stored?: string; online?: boolean } = {
 
   localStorage.clear();
   if (options.stored !== undefined) localStorage.setItem('Settings', options.stored);
-  // jsdom measures no strokes; the submit button's drawings only need a length.
+  // jsdom measures no strokes; the submit button's drawings only need a length, for this test.
   Object.assign(SVGElement.prototype, { getTotalLength: () => 10 });
+  onTestFinished(() => {
+    delete (SVGElement.prototype as Partial<SVGGeometryElement>).getTotalLength;
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
