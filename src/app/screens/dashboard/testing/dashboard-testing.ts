@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { UserProfile } from '../../../backend/user-profile';
+import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { ContactService } from '../../info/contact/contact.service';
@@ -42,11 +43,10 @@ export const DASHBOARD_TEXTS = {
 export function setupDashboard() {
   const guid = new BehaviorSubject<string | null>(null);
   const user = new BehaviorSubject<UserProfile | null>(null);
-  const ended = new Subject<void>();
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
   const contact = new BehaviorSubject<unknown>({});
   const requests: PendingRequest[] = [];
-  let generation = 0;
+  const clock = sessionClockDouble();
 
   const request = (endpoint: PendingRequest['endpoint']) => (id: string | number) => {
     const answer = new Subject<unknown>();
@@ -56,8 +56,8 @@ export function setupDashboard() {
   const session = {
     getMobilePhoneinstanceGuid: () => guid.asObservable(),
     getActiveUser: () => user.asObservable(),
-    sessionGeneration: () => generation,
-    sessionEnded: () => ended.asObservable(),
+    sessionGeneration: clock.sessionGeneration,
+    sessionEnded: clock.sessionEnded,
   };
 
   localStorage.clear();
@@ -93,16 +93,10 @@ export function setupDashboard() {
     made: (endpoint: PendingRequest['endpoint']) => requests.filter((r) => r.endpoint === endpoint),
     /** A logout: the next generation, the end signal, then the guid turns none. */
     endSession: () => {
-      generation++;
-      ended.next();
+      clock.end();
       guid.next(null);
     },
   };
 }
 
-/** Answers a request as the backend does: one value, then the end. */
-export function answer(request: PendingRequest | undefined, body: unknown): void {
-  if (!request) throw new Error('no such request');
-  request.answer.next(body);
-  request.answer.complete();
-}
+export { answer } from '../../../backend/testing/session-doubles';

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
+import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { OnlineStatusService } from '../../../config/online-status.service';
@@ -45,12 +46,11 @@ export const INFO_TEXTS = {
 export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] } = {}) {
   const signedIn = options.signedIn ?? true;
   const loggedIn = new BehaviorSubject<boolean>(signedIn);
-  const ended = new Subject<void>();
   const online = new BehaviorSubject<boolean>(true);
   const lowData = new Subject<void>();
   const requests: PendingRequest[] = [];
   const processes: string[] = [];
-  let generation = 0;
+  const clock = sessionClockDouble();
   let tokenStored = signedIn;
 
   const request =
@@ -63,8 +63,8 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
   const session = {
     isLoggedIn: () => tokenStored,
     isAuthenticated: () => loggedIn.asObservable(),
-    sessionGeneration: () => generation,
-    sessionEnded: () => ended.asObservable(),
+    sessionGeneration: clock.sessionGeneration,
+    sessionEnded: clock.sessionEnded,
   };
   const sync = {
     lowDataSync: () => lowData.asObservable(),
@@ -113,9 +113,8 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
     made: (endpoint: Endpoint) => requests.filter((r) => r.endpoint === endpoint),
     /** A logout: the next generation, the end signal, the token gone, then `loggedIn` false. */
     endSession: () => {
-      generation++;
       tokenStored = false;
-      ended.next();
+      clock.end();
       loggedIn.next(false);
     },
     signIn: () => {
@@ -125,9 +124,4 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
   };
 }
 
-/** Answers a request as the backend does: one value, then the end. */
-export function answer(request: PendingRequest | undefined, body: unknown): void {
-  if (!request) throw new Error('no such request');
-  request.answer.next(body);
-  request.answer.complete();
-}
+export { answer } from '../../../backend/testing/session-doubles';

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
+import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { SynchronizationService } from '../../../config/synchronization.service';
@@ -26,11 +27,10 @@ export interface PendingRequest {
  */
 export function setupPackages() {
   const guid = new BehaviorSubject<string | null>(null);
-  const ended = new Subject<void>();
   const lowData = new Subject<void>();
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
   const requests: PendingRequest[] = [];
-  let generation = 0;
+  const clock = sessionClockDouble();
 
   const request = (endpoint: Endpoint) => (argument: unknown) => {
     const answer = new Subject<unknown>();
@@ -39,8 +39,8 @@ export function setupPackages() {
   };
   const session = {
     getMobilePhoneinstanceGuid: () => guid.asObservable(),
-    sessionGeneration: () => generation,
-    sessionEnded: () => ended.asObservable(),
+    sessionGeneration: clock.sessionGeneration,
+    sessionEnded: clock.sessionEnded,
   };
 
   TestBed.configureTestingModule({
@@ -76,16 +76,10 @@ export function setupPackages() {
     lowDataSync: () => lowData.next(),
     /** A logout: the next generation, the end signal, then the guid turns none. */
     endSession: () => {
-      generation++;
-      ended.next();
+      clock.end();
       guid.next(null);
     },
   };
 }
 
-/** Answers a request as the backend does: one value, then the end. */
-export function answer(request: PendingRequest | undefined, body: unknown): void {
-  if (!request) throw new Error('no such request');
-  request.answer.next(body);
-  request.answer.complete();
-}
+export { answer } from '../../../backend/testing/session-doubles';

@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { UserProfile } from '../../../backend/user-profile';
+import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { OnlineStatusService } from '../../../config/online-status.service';
@@ -49,10 +50,9 @@ export function setupSettings(options: { stored?: string; online?: boolean } = {
   const guid = new BehaviorSubject<string | null>(null);
   const user = new BehaviorSubject<UserProfile | null>(null);
   const online = new BehaviorSubject(options.online ?? true);
-  const ended = new Subject<void>();
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#123456' });
   const requests: PendingRequest[] = [];
-  let generation = 0;
+  const clock = sessionClockDouble();
 
   const request = (endpoint: PendingRequest['endpoint']) => (sent: unknown) => {
     const answer = new Subject<unknown>();
@@ -62,8 +62,8 @@ export function setupSettings(options: { stored?: string; online?: boolean } = {
   const session = {
     getMobilePhoneinstanceGuid: () => guid.asObservable(),
     getActiveUser: () => user.asObservable(),
-    sessionGeneration: () => generation,
-    sessionEnded: () => ended.asObservable(),
+    sessionGeneration: clock.sessionGeneration,
+    sessionEnded: clock.sessionEnded,
   };
 
   localStorage.clear();
@@ -109,19 +109,13 @@ export function setupSettings(options: { stored?: string; online?: boolean } = {
     made: (endpoint: PendingRequest['endpoint']) => requests.filter((r) => r.endpoint === endpoint),
     /** A logout: the next generation, the end signal, then the guid turns none. */
     endSession: () => {
-      generation++;
-      ended.next();
+      clock.end();
       guid.next(null);
     },
   };
 }
 
-/** Answers a request as the backend does: one value, then the end. */
-export function answer(request: PendingRequest | undefined, body: unknown): void {
-  if (!request) throw new Error('no such request');
-  request.answer.next(body);
-  request.answer.complete();
-}
+export { answer } from '../../../backend/testing/session-doubles';
 
 /** Fails a request in transport. */
 export function fail(request: PendingRequest | undefined, failure: unknown = new Error('offline')) {
