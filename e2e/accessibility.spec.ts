@@ -273,9 +273,9 @@ test.describe('axe on every screen', () => {
 
   test('the login-only-online alert', async ({ page }) => {
     await startOffline(page);
-    await openApp(page, 'news');
+    await openApp(page, 'login');
     await expect(alertTitle(page)).toHaveText('Der Login ist nur Online möglich');
-    await scan(page, 'news offline, login-only-online alert');
+    await scan(page, 'login offline, login-only-online alert');
   });
 });
 

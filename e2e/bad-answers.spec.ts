@@ -106,9 +106,9 @@ async function enterNumber(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-/** The number step of a start without a session, once its refused requests have come back. */
+/** The number step of a start without a session, once its provider list is there. */
 const loginReady = async (page: Page) => {
-  await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+  await expect.poll(() => currentRoute(page)).toBe('/login');
   await expect(countrySelect(page).locator('option', { hasText: '+41' })).toHaveCount(1);
 };
 
@@ -413,6 +413,20 @@ function storedCopies(page: Page): Promise<Record<string, string | null>> {
   );
 }
 
+/**
+ * The stored copies once the start's deferred work (the reseller question among it) has come
+ * back: two reads alike, a little apart.
+ */
+async function settledCopies(page: Page): Promise<Record<string, string | null>> {
+  let last = await storedCopies(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await storedCopies(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
 for (const probe of PROBES) {
   test.describe(`${probe.endpoint} answers`, () => {
     for (const fault of FAULT_NAMES) {
@@ -425,7 +439,9 @@ for (const probe of PROBES) {
         if (probe.fetchOnceKey) {
           await page.evaluate((key) => localStorage.removeItem(key), probe.fetchOnceKey);
         }
-        const before = await storedCopies(page);
+        if (probe.signedIn)
+          await expect.poll(() => backend.count('/getResellerId')).toBeGreaterThan(0);
+        const before = await settledCopies(page);
         const sent = await backend.count(probe.endpoint);
 
         await backend.fault({ endpoint: probe.endpoint, ...FAULTS[fault](probe.shape) });
