@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page, Route } from '@playwright/test';
 
-import { signInThroughApi, startOffline, storeToken } from './support/app-state';
+import { currentRoute, signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 import { pullToRefresh } from './support/touch';
 
@@ -70,10 +70,6 @@ test('offline and signed out, the contact screen shows address, hours and tiles'
 }) => {
   await startOffline(page);
   await openApp(page, 'contact');
-  // Without a session the app ends it once more, and the login route refuses offline.
-  await expect(page.locator('.swal2-title')).toHaveText('Der Login ist nur Online möglich');
-  await page.getByRole('button', { name: 'OK' }).click();
-
   const screen = page.locator('app-page-contact');
   await expect(screen.locator('.address .line')).toHaveText(['Bahnhofstrasse 12', '8001 Zürich']);
   const rows = screen.locator('.hours tr');
@@ -89,6 +85,9 @@ test('offline and signed out, the contact screen shows address, hours and tiles'
   await expect(tiles.nth(2)).toHaveAttribute('href', 'mailto:info@kelvaro-mobile.example');
   // No key and no connection: the map keeps its spinner.
   await expect(spinner(page)).toBeVisible();
+  // Without a session there is none to end: no alert sends the subscriber to "login".
+  await expect(page.locator('.swal2-title')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/contact');
 });
 
 test.describe('signed in, with a map key', () => {

@@ -23,8 +23,9 @@ test.describe('news', () => {
   }) => {
     const requests = watchRequests(page, '/news');
     await openApp(page, 'login');
-    // A start without a session ends it once more and returns to the login screen.
-    await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+    // A start without a session stays on the login screen: no session end follows.
+    await expect(page.getByRole('heading', { name: 'Mobilnummer eingeben' })).toBeVisible();
+    expect(await currentRoute(page)).toBe('/login');
     await page.evaluate(() => (location.hash = '#/news'));
 
     await expect(newsCards(page)).toHaveCount(3);
@@ -66,7 +67,7 @@ test.describe('news', () => {
       times: 1,
     });
     await openApp(page, 'login');
-    await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+    await expect(page.getByRole('heading', { name: 'Mobilnummer eingeben' })).toBeVisible();
     await page.evaluate(() => (location.hash = '#/news'));
 
     const body = newsCards(page).locator('.text');
