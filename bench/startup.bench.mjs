@@ -56,11 +56,23 @@ async function measure(browser, origin) {
   }
 }
 
-/** The scripts the host page loads before anything else: its module script and preloads. */
+/**
+ * The scripts a start runs before anything else: the host page's module script and preloads,
+ * and every chunk they import statically (the build preloads at most ten of them).
+ */
 export function startupScripts(dist) {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const named = [...page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)];
-  return named.map((match) => match[1]).filter((file) => !file.includes('cordova.js'));
+  const found = new Set(
+    named.map((match) => match[1]).filter((file) => !file.includes('cordova.js')),
+  );
+  for (const file of found) {
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    for (const match of code.matchAll(/import(?:[^"'()]*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
+      found.add(match[1]);
+    }
+  }
+  return [...found];
 }
 
 /** Their size gzip-compressed (at the level servers use by default), and as brotli. */

@@ -4,7 +4,7 @@ import localeDeCh from '@angular/common/locales/de-CH';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { TOKEN_KEY } from './app/backend/local-store';
+import { StorageKey, TOKEN_KEY } from './app/backend/local-store';
 import { environment } from './environments/environment';
 import { whenDeviceReady } from './app/platform/device-ready';
 import { appConfig } from './app/shell/app.config';
@@ -17,6 +17,7 @@ registerLocaleData(localeDe);
 registerLocaleData(localeDeCh);
 
 startFirstScreenDownload();
+preloadShippedConfig();
 
 whenDeviceReady()
   .then(() => bootstrapApplication(AppComponent, appConfig))
@@ -26,9 +27,11 @@ whenDeviceReady()
   });
 
 /**
- * Starts the download of the first screen's chunk while the bridge gets ready and the app
- * starts: the dashboard's with a stored session, else the login screen's. The routes load
- * the same modules as before and find them here.
+ * Starts the download of the first screen's chunks while the bridge gets ready and the app
+ * starts: the dashboard's with a stored session, else the login screen's. A signed-out start
+ * on the dashboard's address (the empty path redirects there) needs the dashboard's chunk too:
+ * the router loads it before the guards send the subscriber to "login". The routes load the
+ * same modules as before and find them here.
  */
 function startFirstScreenDownload(): void {
   let signedIn = false;
@@ -37,11 +40,40 @@ function startFirstScreenDownload(): void {
   } catch {
     // A web view that denies its storage has no session.
   }
-  const chunk = signedIn
-    ? import('./app/screens/dashboard/page-dashboard.module')
-    : import('./app/screens/login/page-login.module');
+  const chunks: Promise<unknown>[] = [];
+  if (signedIn || opensOnDashboard(location.hash)) {
+    chunks.push(import('./app/screens/dashboard/page-dashboard.module'));
+  }
+  if (!signedIn) {
+    chunks.push(import('./app/screens/login/page-login.module'));
+  }
   // A failed download shows when the route loads the module.
-  chunk.catch(() => undefined);
+  for (const chunk of chunks) chunk.catch(() => undefined);
+}
+
+/**
+ * Without a stored copy the first navigation waits for the shipped configuration (the login
+ * button takes its colour); its download starts now rather than once the app has started.
+ * The configuration's request takes this one up.
+ */
+function preloadShippedConfig(): void {
+  try {
+    if (localStorage.getItem(StorageKey.MainConfig) !== null) return;
+  } catch {
+    // No storage: nothing is stored either.
+  }
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = 'assets/config.json';
+  document.head.appendChild(link);
+}
+
+/** Whether the first navigation, to this page fragment, goes to the dashboard. */
+function opensOnDashboard(fragment: string): boolean {
+  const path = fragment.replace(/^#\/?/, '').split(/[?;#(]/)[0];
+  return path === '' || path === 'dashboard' || path === 'dashboard/';
 }
 
 function toJsonText(value: unknown): string {

@@ -132,9 +132,9 @@ test('the shell starts the app on deviceready, signs in and downloads an invoice
   const signInCall = page.waitForRequest((call) => call.url().endsWith('/phoneNumberLogin'));
 
   await page.goto('./index.html#/login');
-  // Without a session the first token-bound request returns to the login once more.
-  await expect.poll(() => currentRoute(page)).toMatch(/^\/login;message=/);
+  // Without a session there is none to end: the start stays on the login screen.
   await expect(page.locator('app-page-login')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/login');
 
   const bridge = await page.evaluate(() => {
     const view = window as unknown as {

@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -42,7 +41,7 @@ interface StatusDisplay {
     '[style.--submit-color]': 'color()',
   },
 })
-export class SubmitButtonComponent implements AfterViewInit {
+export class SubmitButtonComponent {
   readonly buttontitle = input('');
   readonly color = input('#8BC34A');
   readonly disabled = model(false);
@@ -64,16 +63,26 @@ export class SubmitButtonComponent implements AfterViewInit {
   private readonly checkmarkDrawing = viewChild.required<ElementRef<SVGSVGElement>>('checkmark');
   private readonly crossDrawing = viewChild.required<ElementRef<SVGSVGElement>>('cross');
 
-  private ring?: PathDrawAnimator;
-  private checkmark?: PathDrawAnimator;
-  private cross?: PathDrawAnimator;
+  private animators?: {
+    ring: PathDrawAnimator;
+    checkmark: PathDrawAnimator;
+    cross: PathDrawAnimator;
+  };
   /** The newest status display; an older one ending late must leave it alone. */
   private display?: StatusDisplay;
 
-  ngAfterViewInit(): void {
-    this.ring = new PathDrawAnimator(this.ringDrawing().nativeElement);
-    this.checkmark = new PathDrawAnimator(this.checkmarkDrawing().nativeElement);
-    this.cross = new PathDrawAnimator(this.crossDrawing().nativeElement);
+  /**
+   * The drawings' animators, made on first use: measuring the strokes forces a layout, which
+   * would otherwise hold up the first paint of every screen with a button. The drawings stay
+   * invisible until a press or a status shows them.
+   */
+  private drawings() {
+    this.animators ??= {
+      ring: new PathDrawAnimator(this.ringDrawing().nativeElement),
+      checkmark: new PathDrawAnimator(this.checkmarkDrawing().nativeElement),
+      cross: new PathDrawAnimator(this.crossDrawing().nativeElement),
+    };
+    return this.animators;
   }
 
   submit(event: Event): void {
@@ -81,6 +90,8 @@ export class SubmitButtonComponent implements AfterViewInit {
     if (this.submittedState()) {
       return;
     }
+    // The ring shows with the loading look; it starts undrawn.
+    this.drawings();
     this.submittedState.set(true);
     this.action.emit(this);
   }
@@ -93,14 +104,15 @@ export class SubmitButtonComponent implements AfterViewInit {
   }
 
   endLoading(): void {
-    this.ring?.draw(0);
+    const { ring, checkmark, cross } = this.drawings();
+    ring.draw(0);
     const status = this.lastStatus();
     if (typeof status !== 'boolean') {
       this.enable();
       return;
     }
-    const mark = status ? this.checkmark : this.cross;
-    mark?.draw(1);
+    const mark = status ? checkmark : cross;
+    mark.draw(1);
     this.statusClassState.set(status ? 'success' : 'error');
     if (status) {
       this.haptic.success();
@@ -113,7 +125,7 @@ export class SubmitButtonComponent implements AfterViewInit {
   }
 
   setProgress(fraction: number): void {
-    this.ring?.draw(fraction);
+    this.drawings().ring.draw(fraction);
   }
 
   private endStatusDisplay(display: StatusDisplay): void {
