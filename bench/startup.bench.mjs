@@ -120,7 +120,8 @@ try {
   const appJs = compressedBytes(demoDist);
   const bareJs = compressedBytes(bare.dist);
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-  const verdict = (ratio, target) => `(target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'MISSED'})`;
+  const verdict = (ratio, target) =>
+    `(target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'MISSED'})`;
   const loginRatio = ms.login / ms.bare;
   const dashboardRatio = ms.dashboard / ms.bare;
   console.log(`starts per case: ${RUNS} (median), CPU throttled 4×, fresh contexts`);

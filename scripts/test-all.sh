@@ -41,3 +41,4 @@ echo "== benchmarks (short form)"
 npx tsx bench/base64-decode.bench.mjs --short
 npx tsx bench/startup.bench.mjs --runs=3 --reuse-build
 npx tsx bench/lighthouse.bench.mjs --runs=1 --reuse-build
+npx tsx bench/bundle.bench.mjs
