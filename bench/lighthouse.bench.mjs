@@ -150,9 +150,13 @@ async function openBrowser() {
       await browser.close();
     }
   };
-  const close = () => {
-    child.kill('SIGTERM');
-    rmSync(profile, { recursive: true, force: true });
+  const close = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   return { port, setStorage, close };
 }
@@ -161,8 +165,9 @@ const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build'
 const bare = bareBuild();
 const demo = await serveDemo(demoDist);
 const bareServer = await serveBare(bare.dist);
-const browser = await openBrowser();
+let browser;
 try {
+  browser = await openBrowser();
   const pages = {
     login: { origin: demo.origin, url: demo.origin + '/#/login', runs: [] },
     dashboard: { origin: demo.origin, url: demo.origin + '/#/dashboard', signIn: true, runs: [] },
@@ -208,8 +213,8 @@ try {
     for (const finding of app.failing) console.log(`    ${finding.line}`);
   }
 } finally {
-  browser.close();
   demo.stop();
   bareServer.stop();
   bare.remove();
+  await browser?.close();
 }
