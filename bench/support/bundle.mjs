@@ -8,9 +8,11 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 export function pageScripts(dist) {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const named = [...page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)];
-  // cordova.js is the phone bridge's stand-in; on a phone the platform supplies it.
-  return named.map((match) => match[1]).filter((file) => !file.includes('cordova.js'));
+  return named.map((match) => match[1]).filter((file) => !isPhoneBridge(file));
 }
+
+/** cordova.js is the phone bridge's stand-in; on a phone the platform supplies it. */
+const isPhoneBridge = (file) => file.includes('cordova.js');
 
 /** The chunks a built file imports statically (fetched with it; `import("…")` is not). */
 export function staticImports(dist, file) {
@@ -50,12 +52,15 @@ export function compressedBytes(dist) {
 /** Every script of the build that the page does not fetch at start. */
 export function lazyScripts(dist) {
   const initial = new Set(startupScripts(dist));
-  return readdirSync(dist).filter((file) => file.endsWith('.js') && !initial.has(file));
+  return readdirSync(dist).filter(
+    (file) => file.endsWith('.js') && !initial.has(file) && !isPhoneBridge(file),
+  );
 }
 
 /** Where a source file of the bundle comes from: a screen, other app code or a library. */
 export function origin(input) {
-  const library = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  // The innermost package: a nested copy belongs to the package it is, not to its host.
+  const library = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
   if (library) return { kind: 'library', name: library[1] };
   const screen = /^src\/app\/screens\/(.+)\/[^/]+$/.exec(input);
   if (screen) return { kind: 'screen', name: screen[1] };
