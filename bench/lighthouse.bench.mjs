@@ -1,14 +1,28 @@
-// Lighthouse 12 (mobile defaults) on the login screen of the demo build and on a bare Angular
-// app of the same configuration, both served compressed on loopback, in Debian's Chromium:
-// performance, largest contentful paint, their LCP ratio and every failing accessibility
-// audit. Targets: performance at least 0.98, LCP at most 1.3 times the bare app's.
+// Lighthouse 12 (mobile defaults) on the login screen and on the dashboard with a stored
+// session of the demo build, and on a bare Angular app of the same configuration, all served
+// compressed on loopback, in Debian's Chromium: performance, largest contentful paint, the LCP
+// ratio to the bare app and every failing accessibility audit with its elements, marked where
+// the failure is an accepted one. Targets: performance at least 0.98, LCP at most 1.3 times
+// the bare app's.
 // Run: npx tsx bench/lighthouse.bench.mjs [--runs=3] [--reuse-build]
-import { spawnSync } from 'node:child_process';
+//
+// The stored session: one Chromium (a fresh profile, its debugging port open) serves every
+// run; Lighthouse connects to it. Before each run the origin's local storage is emptied and,
+// for the dashboard, given the token of a fresh sign-in, from a page of the origin that is not
+// the app (its icon), so that no app file is loaded before. Lighthouse's own storage reset
+// then empties the HTTP cache, service workers and cache storage and keeps local storage, so
+// the app starts cold, with the token only, as after an earlier sign-in.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { chromium } from '@playwright/test';
 
+import { signInThroughApi } from '../e2e/support/app-state.ts';
 import { findChromium } from '../e2e/support/chromium.ts';
 import {
   CHROMIUM_FLAGS,
+  DEMO_PIN,
   ROOT,
   bareBuild,
   demoBuild,
@@ -24,15 +38,38 @@ const PERFORMANCE_TARGET = 0.98;
 const LCP_TARGET = 1.3;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
 
-/** One Lighthouse run by its command line; gives the report. */
-function lighthouse(url) {
+/** Colours the configuration, the branding or the app's fixed design give, with their reason. */
+const ACCEPTED_CONTRAST = [
+  { foreground: '#ffffff', background: '#0099ff', why: 'white on the branding blue' },
+  { foreground: '#ffffff', background: '#8bc34a', why: 'white on the fixed green' },
+  { colour: '#aeaeae', why: 'the fixed grey' },
+  { colour: '#80d153', why: 'the fixed green' },
+];
+
+/** Why a failing element is accepted, or undefined when it is not. */
+function accepted(auditId, item) {
+  if (auditId === 'meta-viewport') return "the host page's zoom lock";
+  if (auditId !== 'color-contrast') return undefined;
+  const text = item.node?.explanation ?? '';
+  const foreground = /foreground color: (#[0-9a-f]{6})/i.exec(text)?.[1].toLowerCase();
+  const background = /background color: (#[0-9a-f]{6})/i.exec(text)?.[1].toLowerCase();
+  const rule = ACCEPTED_CONTRAST.find((entry) =>
+    entry.colour
+      ? foreground === entry.colour || background === entry.colour
+      : foreground === entry.foreground && background === entry.background,
+  );
+  return rule && `${rule.why}: ${foreground} on ${background}`;
+}
+
+/** One Lighthouse run by its command line in the browser at `port`; gives the report. */
+function lighthouse(url, port) {
   const result = spawnSync(
     process.execPath,
     [
       LIGHTHOUSE,
       url,
-      `--chrome-path=${findChromium()}`,
-      `--chrome-flags=--headless=new ${CHROMIUM_FLAGS.join(' ')}`,
+      `--port=${port}`,
+      '--hostname=127.0.0.1',
       '--only-categories=performance,accessibility',
       '--output=json',
       '--output-path=stdout',
@@ -46,14 +83,27 @@ function lighthouse(url) {
   return report;
 }
 
+/** The figures of one report; each failing accessibility finding as a line, marked. */
 function figures(report) {
-  const failing = report.categories.accessibility.auditRefs
-    .map((ref) => report.audits[ref.id])
-    .filter((audit) => audit.score === 0)
-    .map((audit) => {
-      const nodes = (audit.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
-      return `${audit.id}: ${audit.title}${nodes.length ? `\n    ${nodes.join('\n    ')}` : ''}`;
-    });
+  const failing = [];
+  for (const ref of report.categories.accessibility.auditRefs) {
+    const audit = report.audits[ref.id];
+    if (audit.score !== 0) continue;
+    const items = audit.details?.items?.length ? audit.details.items : [{}];
+    for (const item of items) {
+      const why = accepted(audit.id, item);
+      const colours = /foreground color: #\w+, background color: #\w+/.exec(
+        item.node?.explanation ?? '',
+      );
+      failing.push({
+        accepted: why !== undefined,
+        line:
+          `${audit.id}: ${item.node?.snippet ?? 'the page'}` +
+          (colours && !why ? ` [${colours[0]}]` : '') +
+          (why ? ` — accepted: ${why}` : ' — NOT ACCEPTED'),
+      });
+    }
+  }
   return {
     performance: report.categories.performance.score,
     lcp: report.audits['largest-contentful-paint'].numericValue,
@@ -61,39 +111,110 @@ function figures(report) {
   };
 }
 
+/** A browser for every run, with a fresh profile and its debugging port open to Lighthouse. */
+async function openBrowser() {
+  const profile = mkdtempSync(path.join(tmpdir(), 'lighthouse-profile-'));
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      ...CHROMIUM_FLAGS,
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const portFile = path.join(profile, 'DevToolsActivePort');
+  const deadline = Date.now() + 20_000;
+  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
+    if (child.exitCode !== null || Date.now() > deadline) throw new Error('Chromium did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  /**
+   * Empties the origin's local storage and stores `token` there when given. Playwright leaves
+   * the browser again before Lighthouse comes: a second client would hold up its pages.
+   */
+  const setStorage = async (origin, token) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    try {
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(origin + '/favicon.ico');
+      await page.evaluate((value) => {
+        localStorage.clear();
+        if (value) localStorage.setItem('authToken', value);
+      }, token);
+      await page.close();
+    } finally {
+      await browser.close();
+    }
+  };
+  const close = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  };
+  return { port, setStorage, close };
+}
+
 const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build') });
 const bare = bareBuild();
 const demo = await serveDemo(demoDist);
 const bareServer = await serveBare(bare.dist);
+let browser;
 try {
-  const runs = { app: [], bare: [] };
-  const urls = { app: demo.origin + '/#/login', bare: bareServer.origin + '/' };
+  browser = await openBrowser();
+  const pages = {
+    login: { origin: demo.origin, url: demo.origin + '/#/login', runs: [] },
+    dashboard: { origin: demo.origin, url: demo.origin + '/#/dashboard', signIn: true, runs: [] },
+    bare: { origin: bareServer.origin, url: bareServer.origin + '/', runs: [] },
+  };
+  const names = Object.keys(pages);
   for (let run = 0; run < RUNS; run++) {
-    for (const name of run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
-      runs[name].push(figures(lighthouse(urls[name])));
+    const order = names.map((_, i) => names[(i + run) % names.length]);
+    for (const name of order) {
+      const { origin, url, signIn, runs } = pages[name];
+      await browser.setStorage(origin, signIn ? await signInThroughApi(origin, DEMO_PIN) : null);
+      runs.push(figures(lighthouse(url, browser.port)));
     }
   }
-  const summary = (name) => ({
-    performance: median(runs[name].map((r) => r.performance)),
-    lcp: median(runs[name].map((r) => r.lcp)),
-    failing: [...new Set(runs[name].flatMap((r) => r.failing))],
-  });
-  const app = summary('app');
+  const summary = (name) => {
+    const { runs } = pages[name];
+    const lines = new Map(runs.flatMap((r) => r.failing).map((f) => [f.line, f]));
+    return {
+      performance: median(runs.map((r) => r.performance)),
+      lcp: median(runs.map((r) => r.lcp)),
+      failing: [...lines.values()],
+    };
+  };
   const bareApp = summary('bare');
-  console.log(`Lighthouse runs per app: ${RUNS} (median), mobile defaults`);
+  const verdict = (met) => (met ? 'met' : 'MISSED');
+  console.log(`Lighthouse runs per page: ${RUNS} (median), mobile defaults`);
   console.log(
-    `performance, login screen: ${app.performance.toFixed(2)} (target ≥ ${PERFORMANCE_TARGET})`,
+    `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s`,
   );
-  console.log(`performance, bare app:     ${bareApp.performance.toFixed(2)}`);
-  console.log(`LCP, login screen:         ${(app.lcp / 1000).toFixed(2)} s`);
-  console.log(`LCP, bare app:             ${(bareApp.lcp / 1000).toFixed(2)} s`);
-  console.log(
-    `LCP ratio (app / bare):    ${(app.lcp / bareApp.lcp).toFixed(2)} (target ≤ ${LCP_TARGET})`,
-  );
-  console.log(`failing accessibility audits, login screen: ${app.failing.length || 'none'}`);
-  for (const audit of app.failing) console.log(`  ${audit}`);
+  for (const name of ['login', 'dashboard']) {
+    const app = summary(name);
+    const ratio = app.lcp / bareApp.lcp;
+    console.log(
+      `${name.padEnd(9)}: performance ${app.performance.toFixed(2)} (target ≥ ${PERFORMANCE_TARGET}: ` +
+        `${verdict(app.performance >= PERFORMANCE_TARGET)}), LCP ${(app.lcp / 1000).toFixed(2)} s, ` +
+        `ratio to the bare app ${ratio.toFixed(2)} (target ≤ ${LCP_TARGET}: ${verdict(ratio <= LCP_TARGET)})`,
+    );
+    const open = app.failing.filter((f) => !f.accepted).length;
+    console.log(
+      `  failing accessibility findings: ${app.failing.length}, ${open} not accepted` +
+        (app.failing.length ? ':' : ''),
+    );
+    for (const finding of app.failing) console.log(`    ${finding.line}`);
+  }
 } finally {
   demo.stop();
   bareServer.stop();
   bare.remove();
+  await browser?.close();
 }

@@ -1,16 +1,16 @@
-// Time from navigation to the login screen's heading, the demo build against a bare Angular
-// app of the same configuration, both served compressed on loopback, in Chromium with 4× CPU
-// throttling; fresh contexts, the two apps alternating. Also the start-up JavaScript of each,
-// gzip-compressed. Target: time ratio at most 2.0, JavaScript ratio at most 1.45.
+// Time from navigation to the login screen's heading, and to the dashboard's first gauge with
+// a stored session, the demo build against a bare Angular app of the same configuration (its
+// first render), all served compressed on loopback, in Chromium with 4× CPU throttling; fresh
+// contexts, the runs alternating. Also the start-up JavaScript of each, compressed.
+// Targets: login at most 2.0 times the bare app, dashboard at most 3.0; JavaScript at most 1.45.
 // Run: npx tsx bench/startup.bench.mjs [--runs=9] [--reuse-build]
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { signInThroughApi, storeToken } from '../e2e/support/app-state.ts';
 import { findChromium } from '../e2e/support/chromium.ts';
 import {
   CHROMIUM_FLAGS,
+  DEMO_PIN,
   HEADING,
   bareBuild,
   demoBuild,
@@ -20,13 +20,54 @@ import {
   serveBare,
   serveDemo,
 } from './support/apps.mjs';
+import { compressedBytes } from './support/bundle.mjs';
 
 const RUNS = Math.max(1, Number(option('runs', '9')));
 const TIME_TARGET = 2.0;
+const DASHBOARD_TARGET = 3.0;
 const SCRIPT_TARGET = 1.45;
 
-/** One cold start in a fresh context: the time from navigation to the heading, in ms. */
-async function measure(browser, origin) {
+/**
+ * Runs in the page before its scripts: notes the time when what the start waits for is first
+ * there (it carries its own checks, as it runs in the page).
+ */
+function noteWhenReady({ ready, heading }) {
+  const checks = {
+    /** The first screen's heading (the login screen, or the bare app's only screen). */
+    heading: () =>
+      [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === heading),
+    /** The dashboard's first gauge laid out in the viewport, carrying its usage figure. */
+    gauge: () => {
+      const gauge = document.querySelector('app-polar-progress-chart .total[role="img"]');
+      const box = gauge?.getBoundingClientRect();
+      return (
+        !!box &&
+        !!gauge.getAttribute('aria-label') &&
+        box.width > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight
+      );
+    },
+  };
+  const observer = new MutationObserver(() => {
+    if (checks[ready]()) {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/**
+ * One cold start in a fresh context: the time from navigation until what `ready` names is
+ * there, in ms. With a token, the context starts with it stored, as after an earlier sign-in.
+ */
+async function measure(browser, origin, { ready = 'heading', token } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -37,49 +78,14 @@ async function measure(browser, origin) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((text) => {
-      const found = () =>
-        [...document.querySelectorAll('h1')].some((h) => h.textContent?.trim() === text);
-      const observer = new MutationObserver(() => {
-        if (found()) {
-          window.__headingAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, HEADING);
+    if (token) await storeToken(page, token);
+    await page.addInitScript(noteWhenReady, { ready, heading: HEADING });
     await page.goto(origin + '/');
-    await page.waitForFunction(() => window.__headingAt !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__headingAt);
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__readyAt);
   } finally {
     await context.close();
   }
-}
-
-/**
- * The scripts a start runs before anything else: the host page's module script and preloads,
- * and every chunk they import statically (the build preloads at most ten of them).
- */
-export function startupScripts(dist) {
-  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)];
-  const found = new Set(
-    named.map((match) => match[1]).filter((file) => !file.includes('cordova.js')),
-  );
-  for (const file of found) {
-    const code = readFileSync(path.join(dist, file), 'utf8');
-    for (const match of code.matchAll(/import(?:[^"'()]*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
-      found.add(match[1]);
-    }
-  }
-  return [...found];
-}
-
-/** Their size gzip-compressed (at the level servers use by default), and as brotli. */
-export function compressedBytes(dist) {
-  const files = startupScripts(dist).map((file) => readFileSync(path.join(dist, file)));
-  const total = (compress) => files.reduce((sum, file) => sum + compress(file).length, 0);
-  return { gzip: total(gzipSync), brotli: total(brotliCompressSync) };
 }
 
 // --app-dist measures another build of the app (an earlier one, for a before and after).
@@ -89,30 +95,49 @@ const demo = await serveDemo(demoDist);
 const bareServer = await serveBare(bare.dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
 try {
-  const apps = {
-    app: { origin: demo.origin, dist: demoDist, times: [] },
-    bare: { origin: bareServer.origin, dist: bare.dist, times: [] },
+  // The demo build's login screen and its dashboard with a stored session; the bare app's
+  // first render is the baseline of both.
+  const starts = {
+    login: { origin: demo.origin, times: [] },
+    dashboard: { origin: demo.origin, ready: 'gauge', signIn: true, times: [] },
+    bare: { origin: bareServer.origin, times: [] },
   };
+  const start = async (name) => {
+    const { origin, ready, signIn } = starts[name];
+    const token = signIn ? await signInThroughApi(demo.origin, DEMO_PIN) : undefined;
+    return measure(browser, origin, { ready, token });
+  };
+  const names = Object.keys(starts);
   // One start of each first, not counted: the machine and the servers warm up.
-  await measure(browser, apps.app.origin);
-  await measure(browser, apps.bare.origin);
+  for (const name of names) await start(name);
   for (let run = 0; run < RUNS; run++) {
-    const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const name of order) {
-      apps[name].times.push(await measure(browser, apps[name].origin));
-    }
+    // Each run in another order, so that no start always follows the same one.
+    const order = names.map((_, i) => names[(i + run) % names.length]);
+    if (run % 2) order.reverse();
+    for (const name of order) starts[name].times.push(await start(name));
   }
-  const appMs = median(apps.app.times);
-  const bareMs = median(apps.bare.times);
-  const appJs = compressedBytes(apps.app.dist);
-  const bareJs = compressedBytes(apps.bare.dist);
+  const ms = Object.fromEntries(names.map((name) => [name, median(starts[name].times)]));
+  const appJs = compressedBytes(demoDist);
+  const bareJs = compressedBytes(bare.dist);
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-  console.log(`starts per app: ${RUNS} (median), CPU throttled 4×, fresh contexts`);
-  console.log(`login heading, app:       ${appMs.toFixed(0)} ms`);
-  console.log(`first render, bare app:   ${bareMs.toFixed(0)} ms`);
-  console.log(`ratio (app / bare):       ${(appMs / bareMs).toFixed(2)} (target ≤ ${TIME_TARGET})`);
+  const verdict = (ratio, target) =>
+    `(target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'MISSED'})`;
+  const loginRatio = ms.login / ms.bare;
+  const dashboardRatio = ms.dashboard / ms.bare;
+  console.log(`starts per case: ${RUNS} (median), CPU throttled 4×, fresh contexts`);
+  console.log(`login heading, app:                      ${ms.login.toFixed(0)} ms`);
+  console.log(`first gauge, dashboard, stored session:  ${ms.dashboard.toFixed(0)} ms`);
+  console.log(`first render, bare app:                  ${ms.bare.toFixed(0)} ms`);
+  console.log(
+    `ratio login / bare:     ${loginRatio.toFixed(2)} ${verdict(loginRatio, TIME_TARGET)}`,
+  );
+  console.log(
+    `ratio dashboard / bare: ${dashboardRatio.toFixed(2)} ${verdict(dashboardRatio, DASHBOARD_TARGET)}`,
+  );
   const ratio = (kind) => (appJs[kind] / bareJs[kind]).toFixed(2);
-  console.log(`start-up JavaScript (the host page's scripts), app / bare:`);
+  console.log(
+    `start-up JavaScript (the host page's scripts and their static imports), app / bare:`,
+  );
   console.log(`  gzip:   ${kB(appJs.gzip)} / ${kB(bareJs.gzip)}, ratio ${ratio('gzip')}`);
   console.log(
     `  brotli: ${kB(appJs.brotli)} / ${kB(bareJs.brotli)}, ratio ${ratio('brotli')} (target ≤ ${SCRIPT_TARGET})`,

@@ -14,9 +14,12 @@ export function backendHost() {
   return host;
 }
 
-/** Builds the app for `host` into `outputPath` (the page and bundles land in its browser/). */
-export function buildForBackend(host, outputPath) {
-  const args = ['ng', 'build', '--configuration', 'production'];
+/**
+ * Builds the app for `host` into `outputPath` (the page and bundles land in its browser/);
+ * `extraArgs` go to `ng build` as they are (the bundle benchmark asks for --stats-json).
+ */
+export function buildForBackend(host, outputPath, extraArgs = []) {
+  const args = ['ng', 'build', '--configuration', 'production', ...extraArgs];
   if (outputPath) args.push('--output-path', outputPath);
   args.push('--define', `BACKEND_HOST=${JSON.stringify(host)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });

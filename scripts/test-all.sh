@@ -38,6 +38,8 @@ npm run test:cordova
 
 # Short forms: they print their figures against the targets and fail only when they cannot run.
 echo "== benchmarks (short form)"
+node --test bench/support/bundle.test.mjs
 npx tsx bench/base64-decode.bench.mjs --short
 npx tsx bench/startup.bench.mjs --runs=3 --reuse-build
 npx tsx bench/lighthouse.bench.mjs --runs=1 --reuse-build
+npx tsx bench/bundle.bench.mjs

@@ -12,6 +12,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DEMO_DIST = path.join(ROOT, 'dist/selfcare/browser');
 /** The first screen's heading, in both apps. */
 export const HEADING = 'Mobilnummer eingeben';
+/** The PIN the demo middleware sends with every sign-in here. */
+export const DEMO_PIN = '24680';
 /** The flags the browser tests use, so that no background traffic disturbs the figures. */
 export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -188,7 +190,7 @@ async function serve(args, env) {
 
 /** The demo middleware serving a build (compressed, the API on the same origin). */
 export const serveDemo = (dist) =>
-  serve(['--import', 'tsx', 'server/main.ts'], { STATIC_DIR: dist, DEMO_PIN: '24680' });
+  serve(['--import', 'tsx', 'server/main.ts'], { STATIC_DIR: dist, DEMO_PIN });
 
 /** A static server for the bare app, compressed the same way. */
 export const serveBare = (dist) =>

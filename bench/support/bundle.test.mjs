@@ -1,0 +1,54 @@
+// Run: node --test bench/support/bundle.test.mjs
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { lazyScripts, origin, startupScripts } from './bundle.mjs';
+
+test('start-up scripts: named by the page, preloaded, or imported statically on the way', () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'bundle-test-'));
+  const files = {
+    'index.html':
+      '<script src="cordova.js"></script><link rel="modulepreload" href="chunk-A.js">' +
+      '<script src="main-M.js" type="module"></script>',
+    // Minified forms the bundler writes: named, bare and namespace imports; a dynamic import.
+    'main-M.js':
+      'import{a as b}from"./chunk-A.js";import"./chunk-B.js";' +
+      'var r=()=>import("./chunk-LAZY.js");var s="import here";',
+    'chunk-A.js': 'import*as n from"./chunk-C.js";export{n as a};',
+    'chunk-B.js': 'import{x}from"./chunk-A.js";console.log(x);',
+    'chunk-C.js': 'export const c=1;',
+    'chunk-LAZY.js': 'import{c}from"./chunk-D.js";export default c;',
+    'chunk-D.js': 'export const c=2;',
+    'cordova.js': 'window.cordova={};',
+  };
+  try {
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dist, name), text);
+    assert.deepEqual(startupScripts(dist).sort(), [
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-C.js',
+      'main-M.js',
+    ]);
+    assert.deepEqual(lazyScripts(dist).sort(), ['chunk-D.js', 'chunk-LAZY.js']);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('where a bundled source file comes from', () => {
+  const cases = [
+    ['node_modules/sweetalert2/dist/sweetalert2.all.js', 'library', 'sweetalert2'],
+    ['node_modules/@angular/core/fesm2022/core.mjs', 'library', '@angular/core'],
+    ['node_modules/pdf-lib/node_modules/tslib/tslib.es6.js', 'library', 'tslib'],
+    ['src/app/screens/info/invoices/page-invoices.component.ts', 'screen', 'info/invoices'],
+    ['src/app/screens/dashboard/page-dashboard.component.ts', 'screen', 'dashboard'],
+    ['src/app/shell/menu/menu.service.ts', 'app', 'shell/menu'],
+    ['src/main.ts', 'app', 'src/main.ts'],
+  ];
+  for (const [input, kind, name] of cases) {
+    assert.deepEqual(origin(input), { kind, name }, input);
+  }
+});
