@@ -92,6 +92,18 @@ describe('PageContactComponent', () => {
     expect(root.querySelector('.map-card loading-spinner')).not.toBeNull();
   });
 
+  it('places the map once the coordinates arrive after the script', async () => {
+    const { fixture, contact, loaded, placed } = await open();
+    contact.next(buildContactInfo());
+    loaded.next(true);
+    await fixture.whenStable();
+    expect(placed).toEqual([]);
+
+    contact.next(RECORD);
+    await vi.waitFor(() => expect(placed).toHaveLength(1));
+    expect(placed[0].center).toEqual({ lat: 47.36873, lng: 8.53916 });
+  });
+
   it('shows the address without empty lines and links only what may open', async () => {
     const { root } = await open();
     const lines = [...root.querySelectorAll('.address .line')].map((l) => l.textContent);

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, take } from 'rxjs';
+import { combineLatest, filter, take } from 'rxjs';
 
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { MapScriptLoader } from '../../../config/map-script-loader';
@@ -53,9 +53,8 @@ export class PageContactComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
 
-  protected readonly contact = toSignal(inject(ContactService).loadContact(), {
-    initialValue: buildContactInfo(),
-  });
+  private readonly contact$ = inject(ContactService).loadContact();
+  protected readonly contact = toSignal(this.contact$, { initialValue: buildContactInfo() });
   protected readonly mapPlaced = signal(false);
 
   protected readonly streetLine = computed(() =>
@@ -95,19 +94,22 @@ export class PageContactComponent {
 
   constructor() {
     afterNextRender(() => {
-      this.config
-        .isGMapsLoaded()
-        .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.placeMap(this.contact()));
+      // The script and the contact data may come in either order (the shipped file is read
+      // once the first screen has drawn): the map waits for both, then is placed once.
+      combineLatest([this.config.isGMapsLoaded(), this.contact$])
+        .pipe(
+          filter(([loaded, info]) => loaded && hasCoordinates(info)),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(([, info]) => void this.placeMap(info));
       this.config.loadGMaps();
     });
   }
 
-  /** Places the map once per visit, with the record current when the script is ready. */
+  /** Places the map once per visit, at the office of the record given. */
   private async placeMap(info: ContactInfo): Promise<void> {
     const { lat, lng } = info;
-    // Without coordinates there is nothing to centre on; the spinner stays.
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
     try {
       const { Map, Marker } = await this.mapScript.mapClasses();
       if (this.destroyRef.destroyed) return;
@@ -119,4 +121,9 @@ export class PageContactComponent {
       console.error('The map could not be placed', error);
     }
   }
+}
+
+/** Without coordinates there is nothing to centre on; the spinner stays. */
+function hasCoordinates(info: ContactInfo): boolean {
+  return Number.isFinite(info.lat) && Number.isFinite(info.lng);
 }
