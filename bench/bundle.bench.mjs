@@ -16,6 +16,7 @@ import {
   lazyScripts,
   pageScripts,
   startupScripts,
+  stripSourceMapComments,
 } from './support/bundle.mjs';
 
 const RATIO_TARGET = 1.4;
@@ -23,20 +24,22 @@ const SCREEN_CHUNK_LIMIT = 60_000;
 const TOP = Math.max(1, Number(option('top', '12')));
 const HOST = option('backend-host', 'api.example.ch');
 
-/** The production build (the one `npm run build:production` makes) into `out`, with its metafile. */
+/** The production build (the one `npm run build:production` makes) into `out`, with source maps. */
 function productionBuild(out) {
   console.error(`building the production app for ${HOST} ...`);
   const script =
     `import { buildForBackend } from ${JSON.stringify(path.join(ROOT, 'scripts/backend-build.mjs'))};` +
-    `buildForBackend(${JSON.stringify(HOST)}, ${JSON.stringify(out)}, ['--stats-json']);`;
+    `buildForBackend(${JSON.stringify(HOST)}, ${JSON.stringify(out)}, ['--source-map']);`;
   // The builder's own report goes to stderr, so that standard output holds the figures only.
   const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
     cwd: ROOT,
     stdio: ['ignore', 2, 2],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) throw new Error(`the production build failed (${result.status})`);
-  return { dist: path.join(out, 'browser'), stats: path.join(out, 'stats.json') };
+  const dist = path.join(out, 'browser');
+  // The maps tell what the chunks hold; the files are measured as the build ships them.
+  stripSourceMapComments(dist);
+  return dist;
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -53,12 +56,12 @@ function describe(parts) {
 const out = mkdtempSync(path.join(tmpdir(), 'production-build-'));
 const bare = bareBuild();
 try {
-  const app = productionBuild(out);
-  const appInitial = startupScripts(app.dist);
+  const appDist = productionBuild(out);
+  const appInitial = startupScripts(appDist);
   const bareInitial = startupScripts(bare.dist);
-  const appGzip = sum(app.dist, appInitial);
+  const appGzip = sum(appDist, appInitial);
   const bareGzip = sum(bare.dist, bareInitial);
-  const preloaded = new Set(pageScripts(app.dist));
+  const preloaded = new Set(pageScripts(appDist));
   const ratio = appGzip / bareGzip;
 
   console.log(`production build (backend ${HOST}) against the bare Angular app, built in this run`);
@@ -71,13 +74,13 @@ try {
     `ratio (app / bare): ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET}: ${ratio <= RATIO_TARGET ? 'met' : 'MISSED'})`,
   );
 
-  const contents = chunkContents(app.stats);
-  const lazy = lazyScripts(app.dist)
+  const contents = chunkContents(appDist);
+  const lazy = lazyScripts(appDist)
     .map((file) => {
       const held = contents.get(file) ?? { parts: [] };
       return {
         file,
-        gzip: gzipBytes(app.dist, file),
+        gzip: gzipBytes(appDist, file),
         parts: held.parts,
         screen: held.parts.some((part) => part.kind === 'screen'),
       };

@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { buildEnv } from './build-env.mjs';
+
 /** BACKEND_HOST, checked; stops the build when it is missing or could add a path or scheme. */
 export function backendHost() {
   const host = (process.env.BACKEND_HOST ?? '').trim();
@@ -22,7 +24,7 @@ export function buildForBackend(host, outputPath, extraArgs = []) {
   const args = ['ng', 'build', '--configuration', 'production', ...extraArgs];
   if (outputPath) args.push('--output-path', outputPath);
   args.push('--define', `BACKEND_HOST=${JSON.stringify(host)}`);
-  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnv() });
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   const index = `${outputPath ?? 'dist/selfcare'}/browser/index.html`;

@@ -27,11 +27,11 @@ whenDeviceReady()
   });
 
 /**
- * Starts the download of the first screen's chunks while the bridge gets ready and the app
- * starts: the dashboard's with a stored session, else the login screen's. A signed-out start
- * on the dashboard's address (the empty path redirects there) needs the dashboard's chunk too:
- * the router loads it before the guards send the subscriber to "login". The routes load the
- * same modules as before and find them here.
+ * Starts the download of the first screen's chunk while the bridge gets ready and the app
+ * starts: the dashboard's with a stored session, else the login screen's (the empty path leads
+ * there when signed out). A signed-out start on the dashboard's own address needs the
+ * dashboard's chunk too: the router loads it before the guards send the subscriber to "login".
+ * The routes load the same modules as before and find them here.
  */
 function startFirstScreenDownload(): void {
   let signedIn = false;
@@ -41,7 +41,7 @@ function startFirstScreenDownload(): void {
     // A web view that denies its storage has no session.
   }
   const chunks: Promise<unknown>[] = [];
-  if (signedIn || opensOnDashboard(location.hash)) {
+  if (signedIn || namesDashboard(location.hash)) {
     chunks.push(import('./app/screens/dashboard/page-dashboard.module'));
   }
   if (!signedIn) {
@@ -70,10 +70,10 @@ function preloadShippedConfig(): void {
   document.head.appendChild(link);
 }
 
-/** Whether the first navigation, to this page fragment, goes to the dashboard. */
-function opensOnDashboard(fragment: string): boolean {
+/** Whether this page fragment names the dashboard itself. */
+function namesDashboard(fragment: string): boolean {
   const path = fragment.replace(/^#\/?/, '').split(/[?;#(]/)[0];
-  return path === '' || path === 'dashboard' || path === 'dashboard/';
+  return path === 'dashboard' || path === 'dashboard/';
 }
 
 function toJsonText(value: unknown): string {

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildEnv } from '../../scripts/build-env.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEMO_DIST = path.join(ROOT, 'dist/selfcare/browser');
 /** The first screen's heading, in both apps. */
@@ -39,7 +41,8 @@ function run(command, args, cwd) {
     cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // The bare app is built as the app is, chunk optimiser included.
+    env: buildEnv(),
   });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);

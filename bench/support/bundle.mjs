@@ -1,8 +1,10 @@
 // What a built app's page fetches at start, and what its lazy chunks hold. Shared by the
 // start-up and the bundle benchmarks.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
 
 /** The scripts the host page names itself: its module scripts and module preloads. */
 export function pageScripts(dist) {
@@ -69,32 +71,56 @@ export function origin(input) {
 }
 
 /**
- * What each output chunk holds, from the bundler's metafile (`ng build --stats-json`): the
- * screens, app folders and libraries it carries, largest first, with their minified bytes.
+ * What each output chunk holds, from its source map (`ng build --source-map`): the screens, app
+ * folders and libraries it carries, largest first, with the minified bytes each one produced.
+ * Source maps still hold after the builder's chunk optimiser has merged chunks; the bundler's
+ * metafile does not.
  */
-export function chunkContents(statsFile) {
-  if (!existsSync(statsFile)) throw new Error(`no bundler metafile at ${statsFile}`);
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+export function chunkContents(dist) {
   const contents = new Map();
-  for (const [file, output] of Object.entries(outputs)) {
-    if (!file.endsWith('.js')) continue;
+  for (const file of readdirSync(dist).filter((name) => name.endsWith('.js'))) {
+    const mapFile = path.join(dist, `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    const generated = readFileSync(path.join(dist, file), 'utf8').split('\n');
+    const bytes = generatedBytesBySource(new TraceMap(readFileSync(mapFile, 'utf8')), generated);
     const parts = new Map();
-    // A lazy route's chunk names its screen by the route module's folder, sub-folders included.
-    const home = output.entryPoint && origin(output.entryPoint);
-    for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
-      let { kind, name } = origin(input);
-      if (kind === 'screen' && home?.kind === 'screen' && name.startsWith(`${home.name}/`)) {
-        name = home.name;
-      }
+    for (const [source, count] of bytes) {
+      const { kind, name } = origin(source.replace(/^(\.\.\/)+/, ''));
       const key = `${kind} ${name}`;
       const part = parts.get(key) ?? { kind, name, bytes: 0 };
-      part.bytes += bytesInOutput;
+      part.bytes += count;
       parts.set(key, part);
     }
-    contents.set(path.basename(file), {
-      entryPoint: output.entryPoint,
-      parts: [...parts.values()].filter((part) => part.bytes > 0).sort((a, b) => b.bytes - a.bytes),
-    });
+    contents.set(file, { parts: [...parts.values()].sort((a, b) => b.bytes - a.bytes) });
   }
   return contents;
+}
+
+/** Output characters per source file: each mapped segment runs to the next one on its line. */
+export function generatedBytesBySource(map, generatedLines) {
+  const segments = [];
+  eachMapping(map, (mapping) => segments.push(mapping));
+  segments.sort(
+    (a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn,
+  );
+  const bytes = new Map();
+  segments.forEach((segment, i) => {
+    if (!segment.source) return;
+    const next = segments[i + 1];
+    const end =
+      next && next.generatedLine === segment.generatedLine
+        ? next.generatedColumn
+        : (generatedLines[segment.generatedLine - 1] ?? '').length;
+    bytes.set(segment.source, (bytes.get(segment.source) ?? 0) + end - segment.generatedColumn);
+  });
+  return bytes;
+}
+
+/** Removes the source map comments, so that the files measure as a build without maps. */
+export function stripSourceMapComments(dist) {
+  for (const file of readdirSync(dist).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    const stripped = code.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
+    if (stripped !== code) writeFileSync(path.join(dist, file), stripped);
+  }
 }

@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { lazyScripts, origin, startupScripts } from './bundle.mjs';
+import { TraceMap } from '@jridgewell/trace-mapping';
+
+import { generatedBytesBySource, lazyScripts, origin, startupScripts } from './bundle.mjs';
 
 test('start-up scripts: named by the page, preloaded, or imported statically on the way', () => {
   const dist = mkdtempSync(path.join(tmpdir(), 'bundle-test-'));
@@ -51,4 +53,16 @@ test('where a bundled source file comes from', () => {
   for (const [input, kind, name] of cases) {
     assert.deepEqual(origin(input), { kind, name }, input);
   }
+});
+
+test('chunk contents: each mapped segment counts up to the next one or the end of its line', () => {
+  const map = new TraceMap({
+    version: 3,
+    sources: ['a.ts', 'b.ts'],
+    names: [],
+    // Line 1: a.ts from column 0, b.ts from column 5; line 2: a.ts again.
+    mappings: 'AAAA,KCAA;ADAA',
+  });
+  const bytes = generatedBytesBySource(map, ['aaaaabbb', 'aa']);
+  assert.deepEqual(Object.fromEntries(bytes), { 'a.ts': 7, 'b.ts': 3 });
 });

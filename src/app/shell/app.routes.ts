@@ -1,5 +1,8 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { RedirectFunction, Routes } from '@angular/router';
 
+import { AuthFactory } from '../backend/auth-factory';
+import { OnlineStatusService } from '../config/online-status.service';
 import { allGuards } from './guards/all-guards';
 import { AuthGuard } from './guards/auth.guard';
 import { OfflineGuard } from './guards/offline.guard';
@@ -12,11 +15,22 @@ const requestformOffline = {
 };
 
 /**
+ * The empty path opens the dashboard. Signed out and online, the dashboard's guards would only
+ * send the subscriber on to "login" (with no alert); going there at once spares the start the
+ * dashboard's download and a second navigation. Offline, the dashboard's guards run as ever.
+ */
+export const startRedirect: RedirectFunction = () => {
+  const signedIn = inject(AuthFactory).getAuthenticationService().isLoggedIn();
+  const online = inject(OnlineStatusService).getCurrentOnlineStatus();
+  return signedIn || !online ? 'dashboard' : 'login';
+};
+
+/**
  * The route table. There is deliberately no catch-all route: a path that matches nothing is
  * refused and the current screen stays.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  { path: '', redirectTo: startRedirect, pathMatch: 'full' },
   {
     path: 'dashboard',
     // No offline message of its own: the guard's defaults apply.

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
@@ -9,6 +9,7 @@ import { AlertDialog, AlertOptions } from '../alert-dialog.service';
 import { allGuards } from './all-guards';
 import { AuthGuard } from './auth.guard';
 import { OfflineGuard } from './offline.guard';
+import { startRedirect } from '../app.routes';
 
 @Component({ template: 'screen', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
@@ -24,6 +25,7 @@ async function setup(state: { online: boolean; session: boolean }) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
+        { path: '', redirectTo: startRedirect, pathMatch: 'full' },
         { path: 'news', component: ScreenStub },
         {
           path: 'dashboard',
@@ -66,7 +68,7 @@ async function setup(state: { online: boolean; session: boolean }) {
     return router.url;
   };
   const alerts = () => (alert.open.mock.calls as unknown as [AlertOptions][]).map(([a]) => a);
-  return { go, alerts };
+  return { go, alerts, router };
 }
 
 describe('route guards', () => {
@@ -82,9 +84,23 @@ describe('route guards', () => {
       ['Die Seite ist Offline nicht verfügbar', 'Der Login ist nur Online möglich'],
     ],
   ])('online %s, session %s: the dashboard ends on %s', async (online, session, url, titles) => {
-    const { go, alerts } = await setup({ online, session });
-    expect(await go('/dashboard')).toBe(url);
-    expect(alerts().map((a) => a.title)).toEqual(titles);
+    // The empty path (the start) ends where the dashboard's own address does, alerts included.
+    for (const start of ['/dashboard', '/']) {
+      TestBed.resetTestingModule();
+      const { go, alerts } = await setup({ online, session });
+      expect(await go(start)).toBe(url);
+      expect(alerts().map((a) => a.title)).toEqual(titles);
+    }
+  });
+
+  it('signed out and online, the start goes to login without passing the dashboard', async () => {
+    const { go, router } = await setup({ online: true, session: false });
+    const recognised: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof RoutesRecognized) recognised.push(event.urlAfterRedirects);
+    });
+    expect(await go('/')).toBe('/login');
+    expect(recognised).toEqual(['/login']);
   });
 
   it('shows the offline alert as info without a cancel button, and the route keys over the defaults', async () => {
