@@ -1,10 +1,12 @@
 import {
   APP_BOOTSTRAP_LISTENER,
   DOCUMENT,
+  EnvironmentProviders,
   Injectable,
   InjectionToken,
   Provider,
   inject,
+  provideAppInitializer,
 } from '@angular/core';
 import {
   NavigationCancel,
@@ -138,11 +140,14 @@ export class FirstScreen {
 
 /**
  * Switches the start-up order on: work waits for the first screen, and the first navigation
- * starts once the root view exists and what it waits for is there.
+ * starts once the root view exists and what it waits for is there. The root view is created in
+ * a task of its own, after the one that sets up the app's services: two shorter tasks keep the
+ * page responsive where one long one would block it.
  */
-export function provideFirstScreen(): Provider[] {
+export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: FIRST_SCREEN_DEFERRAL, useValue: true },
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
