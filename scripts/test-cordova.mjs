@@ -3,8 +3,9 @@
 // browser journey against that build with the demo middleware on HTTPS as a second origin.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { freePort } from './free-port.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const project = path.join(root, 'cordova');
@@ -24,17 +25,6 @@ function run(command, args, options = {}) {
     console.error(`${command} ${args.join(' ')} failed`);
     process.exit(result.status ?? 1);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function fail(message) {

@@ -3,12 +3,12 @@
 // router, HttpClient) that is generated and built here with the same builder and optimisation.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnv } from '../../scripts/build-env.mjs';
+import { freePort } from '../../scripts/free-port.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEMO_DIST = path.join(ROOT, 'dist/selfcare/browser');
@@ -152,17 +152,6 @@ export function bareBuild() {
   console.error('building the bare Angular app ...');
   run(process.execPath, [NG, 'build'], dir);
   return { dist: path.join(dir, 'dist/browser'), remove: () => rmSync(dir, { recursive: true }) };
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitUntilUp(origin, child) {
