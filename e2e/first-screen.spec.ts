@@ -63,12 +63,14 @@ test('a first start without a session keeps the shipped files it stored', async 
   expect(await currentRoute(page)).toBe('/login');
 });
 
-test('a first start shows no change of button colour or logo position when the files arrive', async ({
+test('a first start draws before the shipped files arrive and does not change when they do', async ({
   page,
 }) => {
-  // The shipped configuration comes late, as on a slow network.
+  // The shipped configuration comes late, as on a slow network: only once the screen is drawn.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/config.json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await held;
     await route.continue();
   });
   // Every frame from the first one with the button: its colour, where the logo and heading are.
@@ -101,11 +103,11 @@ test('a first start shows no change of button colour or logo position when the f
     requestAnimationFrame(sample);
   });
   await openApp(page, 'login');
+  const button = page.getByRole('button', { name: 'Login' });
+  await expect(button).toHaveCSS('background-color', 'rgb(0, 153, 255)');
+  release();
   await expect(page.getByRole('img', { name: /./ }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Login' })).toHaveCSS(
-    'background-color',
-    'rgb(0, 153, 255)',
-  );
+  await expect(button).toHaveCSS('background-color', 'rgb(0, 153, 255)');
   await page.waitForTimeout(500);
   const looks = await page.evaluate(() => {
     const { colours, logo, heading } = (window as { looks?: Record<string, Set<string>> }).looks!;

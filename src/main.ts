@@ -1,10 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import localeDeCh from '@angular/common/locales/de-CH';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { StorageKey, TOKEN_KEY } from './app/backend/local-store';
+import { TOKEN_KEY } from './app/backend/local-store';
 import { environment } from './environments/environment';
 import { whenDeviceReady } from './app/platform/device-ready';
 import { appConfig } from './app/shell/app.config';
@@ -13,11 +12,10 @@ import { AppComponent } from './app/shell/root/app.component';
 if (environment.production) {
   enableProdMode();
 }
+// German data for the framework's own formatters; the screens format numbers and dates themselves.
 registerLocaleData(localeDe);
-registerLocaleData(localeDeCh);
 
 startFirstScreenDownload();
-preloadShippedConfig();
 
 whenDeviceReady()
   .then(() => bootstrapApplication(AppComponent, appConfig))
@@ -49,25 +47,6 @@ function startFirstScreenDownload(): void {
   }
   // A failed download shows when the route loads the module.
   for (const chunk of chunks) chunk.catch(() => undefined);
-}
-
-/**
- * Without a stored copy the first navigation waits for the shipped configuration (the login
- * button takes its colour); its download starts now rather than once the app has started.
- * The configuration's request takes this one up.
- */
-function preloadShippedConfig(): void {
-  try {
-    if (localStorage.getItem(StorageKey.MainConfig) !== null) return;
-  } catch {
-    // No storage: nothing is stored either.
-  }
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = 'assets/config.json';
-  document.head.appendChild(link);
 }
 
 /** Whether this page fragment names the dashboard itself. */

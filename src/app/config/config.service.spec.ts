@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import SHIPPED from '../../assets/config.json';
 import { BackendApi } from '../backend/backend-api';
 import { Branding } from './branding';
 import { ConfigService, GMAPS_RETRY_MS } from './config.service';
@@ -151,6 +152,13 @@ describe('ConfigService', () => {
     expect(JSON.parse(localStorage.getItem('CurrentBranding')!)).toEqual(
       JSON.parse(JSON.stringify(current())),
     );
+  });
+
+  it('draws with the shipped main colour before the shipped configuration has been read', () => {
+    const { shipFiles, current } = setup();
+    expect(current()).toEqual({ MainColor: SHIPPED.mainColor, SupportPhones: [] });
+    shipFiles();
+    expect(current()).toMatchObject({ Id: 0, MainColor: CONFIG.mainColor });
   });
 
   it('waits for the shipped files before taking the reseller of "/getResellerId"', () => {

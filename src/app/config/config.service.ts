@@ -17,6 +17,7 @@ import { FileBackedCache, fileBackedCache } from './file-backed-cache';
 import { isRecord } from './json';
 import { MainConfig, buildMainConfig } from './main-config';
 import { MapScriptLoader } from './map-script-loader';
+import { SHIPPED_MAIN_COLOR } from './shipped-colour';
 import { SynchronizationService } from './synchronization.service';
 
 /** Retry period of the map script while no key is configured. */
@@ -33,7 +34,7 @@ export class ConfigService {
   private readonly mapScript = inject(MapScriptLoader);
   private readonly authFactory = inject(AuthFactory);
 
-  private readonly currentBranding = new BehaviorSubject<Branding>(buildBranding());
+  private readonly currentBranding = new BehaviorSubject<Branding>(firstLook());
   private readonly gmapsLoaded = new BehaviorSubject(false);
   private gmapsLoader: Promise<void> | null = null;
   private gmapsRetry: ReturnType<typeof setTimeout> | null = null;
@@ -53,8 +54,6 @@ export class ConfigService {
       key: StorageKey.MainConfig,
       file: 'config.json',
       initial: {},
-      // The first screen's button takes its colour: drawn without it, it would change colour.
-      fileAtStart: true,
       fromStored: (json) => (isRecord(json) ? json : undefined),
       fromFile: (json) => (isRecord(json) ? stored(buildMainConfig(json)) : undefined),
       fromSync: ({ config }) => takeSynced(config, isRecord, 'configuration'),
@@ -72,9 +71,9 @@ export class ConfigService {
     });
     // The caches take each payload first (they subscribed first); then the reseller is asked again.
     inject(SynchronizationService).basicDataSync.subscribe(() => this.reloadResellerOnline());
-    const firstScreen = inject(FirstScreen);
-    firstScreen.waitBeforeFirstNavigation(this.config.whenLoaded());
-    firstScreen.afterFirstScreen().subscribe(() => this.reloadResellerOnline());
+    inject(FirstScreen)
+      .afterFirstScreen()
+      .subscribe(() => this.reloadResellerOnline());
   }
 
   loadBranding(): Observable<Branding> {
@@ -149,6 +148,16 @@ export class ConfigService {
       },
     );
   }
+}
+
+/**
+ * The look before anything is stored or read: the defaults with the shipped main colour, which
+ * the configuration gives once it has been read, so that the first screen never changes colour.
+ */
+function firstLook(): Branding {
+  const look = buildBranding();
+  if (SHIPPED_MAIN_COLOR !== undefined) look.MainColor = SHIPPED_MAIN_COLOR;
+  return look;
 }
 
 function stored<T>(value: T) {

@@ -20,11 +20,6 @@ export interface FileBackedCacheSpec<T> {
   file: string;
   /** The value held before anything is read. */
   initial: T;
-  /**
-   * The shipped file is read at once, for a value the first screen draws with. Otherwise a
-   * missing stored copy is replaced only after the first screen has drawn.
-   */
-  fileAtStart?: boolean;
   /** The stored copy, as the owner uses it; undefined for a copy that cannot serve. */
   fromStored(json: unknown): T | undefined;
   /** The shipped file as read; undefined for a file of the wrong shape. */
@@ -53,7 +48,10 @@ export class FileBackedCache<T> {
     this.holder = new BehaviorSubject(spec.initial);
   }
 
-  /** Reads the stored copy or the shipped file, then follows the sync. */
+  /**
+   * Takes the stored copy at once; without one, reads the shipped file once the first screen
+   * has drawn. Then follows the sync.
+   */
   start(): this {
     const stored = this.deps.store.readJson(this.spec.key);
     const fromStore = stored === undefined ? undefined : this.spec.fromStored(stored);
@@ -63,7 +61,7 @@ export class FileBackedCache<T> {
     }
     if (fromStore !== undefined) {
       this.publish(fromStore);
-    } else if (this.spec.fileAtStart || !this.deps.firstScreen) {
+    } else if (!this.deps.firstScreen) {
       this.readFile();
     } else {
       this.deps.firstScreen.afterFirstScreen().subscribe(() => this.readFile());

@@ -45,7 +45,7 @@ export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_D
  * `inject(FirstScreen).afterFirstScreen()`. That emits once the router's first navigation
  * has ended and the screen has painted: a frame and a short pause, or a timer alone where the
  * page paints no frames. Afterwards it emits at once. What the first screen itself needs
- * (the language file, the main configuration) is listed with `waitBeforeFirstNavigation`
+ * (the language file) is listed with `waitBeforeFirstNavigation`
  * instead. Outside the app (a service's unit test) nothing waits.
  */
 @Injectable({ providedIn: 'root' })
