@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { BehaviorSubject } from 'rxjs';
 
 import { BrandedNumberPipe } from './branded-number.pipe';
@@ -192,6 +193,40 @@ describe('BrandedNumberPipe', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('writes the text Intl writes for the exactly rounded value, for any double and digits', () => {
+    // The base form itself: the branding keeps "de-DE"'s own marks.
+    branding.next({
+      SupportPhones: [],
+      NumberConfig: { default: { decimalSymbol: ',', thousandsSeparator: '.' } },
+    });
+    const value = fc.oneof(
+      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e21, max: 1e21 }),
+      fc.integer({ min: -1e9, max: 1e9 }).map((n) => n / 1000),
+      fc.constantFrom(0, -0, 0.5, -0.5, 1.005, 2.675, 0.125, 1234.565, 999.9995, -0.0001),
+    );
+    const digits = fc
+      .record({
+        minInteger: fc.integer({ min: 1, max: 21 }),
+        minFraction: fc.integer({ min: 0, max: 20 }),
+        maxFraction: fc.integer({ min: 1, max: 20 }),
+      })
+      .filter(({ minFraction, maxFraction }) => minFraction <= maxFraction);
+    fc.assert(
+      fc.property(value, digits, (number, { minInteger, minFraction, maxFraction }) => {
+        const intl = new Intl.NumberFormat('de-DE', {
+          minimumIntegerDigits: minInteger,
+          minimumFractionDigits: minFraction,
+          maximumFractionDigits: maxFraction,
+        });
+        // toFixed rounds the exact double; Intl writes a decimal text as it stands.
+        const exact = Object.is(number, -0) ? number : number.toFixed(maxFraction);
+        const shown = pipe.transform(number, false, minInteger, minFraction, 0, maxFraction);
+        expect(shown).toBe(intl.format(exact as unknown as number));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -56,16 +56,53 @@ export function formatBrandedNumber(
     return value === undefined ? '' : String(value);
   }
   const kind: NumberKind = currencyFlag ? 'currency' : 'default';
-  const { formatter, roundTo } = formatterFor(
+  const format = formatFor(
     kind,
     digits(minInteger),
     digits(minFraction),
     digits(minSignificant),
     digits(maxFraction),
   );
-  // The typings of this target know only numbers; decimal texts are part of Intl since ES2023.
-  const exact = exactlyRounded(number, roundTo) as number;
-  return swapMarks(formatter.format(exact), separatorsFor(numberConfig, kind));
+  return swapMarks(baseForm(number, format), separatorsFor(numberConfig, kind));
+}
+
+/**
+ * The "de-DE" text of the number. Rounded to fraction digits, the text is written here, as
+ * Intl writes it: the page's first Intl formatter costs some 30 ms of setting up, on the
+ * dashboard's way to its first figures. Significant digits, infinities and NaN, and numbers
+ * that `toFixed` would write in exponent form go to Intl.
+ */
+function baseForm(number: number, format: CachedFormat): string {
+  if (format.roundTo >= 0 && Number.isFinite(number) && Math.abs(number) < 1e21) {
+    return germanDecimal(number, format);
+  }
+  // With significant digits the shortest text of the double is kept (its exact value would run
+  // to 21 digits: 0.1 as 0,100000000000000005551); numbers from 1e21 up are whole.
+  format.intl ??= new Intl.NumberFormat('de-DE', format.options);
+  return format.intl.format(number);
+}
+
+const ZERO = 48;
+
+/**
+ * `toFixed` rounds the exact value of the double, halves away from zero, as the rounding must
+ * (Intl would round its shortest text: 1.005, whose double is 1.00499999999999989…, would
+ * give "1,01" instead of "1"). Then the fraction loses its trailing zeros down to the
+ * minimum, the integer part is padded to its minimum and grouped in threes, and a negative
+ * number (-0 included, as with Intl) keeps its sign even where it rounds to zero.
+ */
+function germanDecimal(number: number, { roundTo, minFraction, minInteger }: CachedFormat): string {
+  const fixed = Math.abs(number).toFixed(roundTo);
+  const point = fixed.indexOf('.');
+  let integer = point < 0 ? fixed : fixed.slice(0, point);
+  const fraction = point < 0 ? '' : fixed.slice(point + 1);
+  let end = fraction.length;
+  while (end > minFraction && fraction.charCodeAt(end - 1) === ZERO) end--;
+  if (integer.length < minInteger) integer = '0'.repeat(minInteger - integer.length) + integer;
+  let text = integer.slice(0, ((integer.length - 1) % 3) + 1);
+  for (let i = text.length; i < integer.length; i += 3) text += '.' + integer.slice(i, i + 3);
+  if (end > 0) text += ',' + fraction.slice(0, end);
+  return number < 0 || Object.is(number, -0) ? '-' + text : text;
 }
 
 /** The branding's set for the kind when it is complete, else the built-in one. */
@@ -90,36 +127,20 @@ function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
 
-/**
- * Intl rounds the shortest decimal text of a double (1.005 would give "1,01"), while the
- * rounding must be judged on the double's exact value (1.00499999999999989…, so "1").
- * `toFixed` rounds the exact value, halves away from zero, and Intl formats a decimal text
- * exactly. The two can only disagree when a half lies within a few units in the last place
- * of the value, so only those values take the slower exact path. With significant digits
- * (`roundTo` -1) the number goes as it is: its exact value would run to 21 digits (0.1 as
- * 0,100000000000000005551), so there the shortest text is kept.
- */
-function exactlyRounded(number: number, roundTo: number): number | string {
-  if (roundTo < 0 || Number.isInteger(number) || !Number.isFinite(number)) return number;
-  const scaled = Math.abs(number) * POWERS_OF_TEN[roundTo];
-  const distanceToHalf = Math.abs(scaled - Math.floor(scaled) - 0.5);
-  return distanceToHalf > scaled * NEAR_HALF + 1e-12 ? number : number.toFixed(roundTo);
-}
-
-const POWERS_OF_TEN = Array.from({ length: MAX_FRACTION_DIGITS + 1 }, (_, i) => 10 ** i);
-/** Relative distance that counts as "at a half": some 30 units in the last place. */
-const NEAR_HALF = 2 ** -47;
-
 interface CachedFormat {
-  formatter: Intl.NumberFormat;
   /** Fraction digits the value is rounded to first; -1 with significant digits. */
   roundTo: number;
+  minFraction: number;
+  minInteger: number;
+  options: Intl.NumberFormatOptions;
+  /** Built on first need only. */
+  intl?: Intl.NumberFormat;
 }
 
-const formatters = new Map<number, CachedFormat>();
+const formats = new Map<number, CachedFormat>();
 
-/** One formatter per option set: building one costs far more than formatting with it. */
-function formatterFor(
+/** One entry per option set: an Intl formatter costs far more to build than to use. */
+function formatFor(
   kind: NumberKind,
   minInteger: number,
   minFraction: number,
@@ -143,26 +164,28 @@ function formatterFor(
   }
   // Every count is below 32, so five bits each make a unique key.
   const key = (((((integer << 5) | fractionMin) << 5) | fractionMax) << 5) | significant;
-  let cached = formatters.get(key);
+  let cached = formats.get(key);
   if (!cached) {
-    const formatter = new Intl.NumberFormat(
-      'de-DE',
-      significant > 0
-        ? {
-            useGrouping: true,
-            minimumIntegerDigits: integer,
-            minimumSignificantDigits: significant,
-            maximumSignificantDigits: MAX_SIGNIFICANT_DIGITS,
-          }
-        : {
-            useGrouping: true,
-            minimumIntegerDigits: integer,
-            minimumFractionDigits: fractionMin,
-            maximumFractionDigits: fractionMax,
-          },
-    );
-    cached = { formatter, roundTo: significant > 0 ? -1 : fractionMax };
-    formatters.set(key, cached);
+    cached = {
+      roundTo: significant > 0 ? -1 : fractionMax,
+      minFraction: fractionMin,
+      minInteger: integer,
+      options:
+        significant > 0
+          ? {
+              useGrouping: true,
+              minimumIntegerDigits: integer,
+              minimumSignificantDigits: significant,
+              maximumSignificantDigits: MAX_SIGNIFICANT_DIGITS,
+            }
+          : {
+              useGrouping: true,
+              minimumIntegerDigits: integer,
+              minimumFractionDigits: fractionMin,
+              maximumFractionDigits: fractionMax,
+            },
+    };
+    formats.set(key, cached);
   }
   return cached;
 }
