@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { currentRoute, storeToken } from './support/app-state';
+import { currentRoute, signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 const HEADING = 'Mobilnummer eingeben';
@@ -20,6 +20,60 @@ async function recordHeadingTime(page: Page): Promise<void> {
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, HEADING);
 }
+
+/**
+ * The scripts the page has fetched when `selector` first appears, and the module preloads that
+ * the host page asked for by then.
+ */
+async function scriptsWhenShown(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      const file = (address: string) => new URL(address).pathname.split('/').pop()!;
+      (window as { shown?: unknown }).shown = {
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => file(entry.name))
+          .filter((name) => name.endsWith('.js')),
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+          .map((link) => file(link.href))
+          .filter((name) => name.startsWith('chunk-')),
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+const shown = (page: Page) =>
+  page
+    .waitForFunction(() => (window as { shown?: unknown }).shown)
+    .then((handle) => handle.jsonValue() as Promise<{ fetched: string[]; preloaded: string[] }>);
+
+test('the host page preloads the chunks of the first screen, and only those', async ({
+  page,
+  browser,
+  backend,
+}) => {
+  await scriptsWhenShown(page, 'app-page-login');
+  await openApp(page);
+  const login = await shown(page);
+  // Every chunk the login screen was built from, and no other.
+  const lazy = login.fetched.filter((file) => file.startsWith('chunk-'));
+  expect(lazy.length).toBeGreaterThan(0);
+  expect([...login.preloaded].sort()).toEqual([...lazy].sort());
+
+  const signedIn = await browser.newPage();
+  await storeToken(signedIn, await signInThroughApi(backend.origin, DEMO_PIN));
+  await scriptsWhenShown(signedIn, 'app-page-dashboard');
+  await signedIn.goto(backend.origin + '/');
+  const dashboard = await shown(signedIn);
+  expect(dashboard.preloaded.length).toBeGreaterThan(0);
+  expect(dashboard.fetched).toEqual(expect.arrayContaining(dashboard.preloaded));
+  // A start that does not show the login screen does not ask for its own chunk.
+  expect(login.preloaded.filter((file) => !dashboard.preloaded.includes(file))).not.toEqual([]);
+  await signedIn.close();
+});
 
 const countryOptions = (page: Page) =>
   page.getByRole('combobox', { name: 'Land' }).locator('option:not([hidden])');

@@ -1,9 +1,8 @@
 // The Angular build for a real backend: the host comes from BACKEND_HOST and is baked into the
 // bundle and into the page's connect-src policy. Shared by the production and the Cordova build.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { buildEnv } from './build-env.mjs';
+import { buildApp } from './ng-build.mjs';
 
 /** BACKEND_HOST, checked; stops the build when it is missing or could add a path or scheme. */
 export function backendHost() {
@@ -21,11 +20,10 @@ export function backendHost() {
  * `extraArgs` go to `ng build` as they are (the bundle benchmark asks for --stats-json).
  */
 export function buildForBackend(host, outputPath, extraArgs = []) {
-  const args = ['ng', 'build', '--configuration', 'production', ...extraArgs];
+  const args = ['--configuration', 'production', ...extraArgs];
   if (outputPath) args.push('--output-path', outputPath);
   args.push('--define', `BACKEND_HOST=${JSON.stringify(host)}`);
-  const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnv() });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (!buildApp(args)) process.exit(1);
 
   const index = `${outputPath ?? 'dist/selfcare'}/browser/index.html`;
   const html = readFileSync(index, 'utf8');

@@ -1,15 +1,11 @@
 // `npm start`: builds the demo app, then runs the demo middleware, which serves it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
-import { buildEnv } from './build-env.mjs';
 import { writeMapKey } from './map-key.mjs';
+import { buildApp } from './ng-build.mjs';
 
 if (process.env.SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
-    stdio: 'inherit',
-    env: buildEnv(),
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (!buildApp(['--configuration', 'demo'])) process.exit(1);
   writeMapKey();
 }
 

@@ -53,7 +53,11 @@ function run(command, args, cwd) {
 export function demoBuild({ reuse }) {
   if (!(reuse && existsSync(path.join(DEMO_DIST, 'index.html')))) {
     console.error('building the demo app ...');
-    run(process.execPath, [NG, 'build', '--configuration', 'demo'], ROOT);
+    run(
+      process.execPath,
+      [path.join(ROOT, 'scripts/ng-build.mjs'), '--configuration', 'demo'],
+      ROOT,
+    );
   }
   return DEMO_DIST;
 }

@@ -1,0 +1,107 @@
+// After `ng build --stats-json`: a small classic script in the host page that asks for the first
+// screen's module chunks, the screen's own and every chunk it imports, while the main script is
+// still being fetched and run. Without it the browser finds the screen's imports only once the
+// main script has run and the screen's chunk has been parsed, which on a slow phone falls behind
+// the bootstrap's long tasks. The screen is the dashboard with a stored session, else the login.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The lazily loaded modules that can be the first screen. */
+export const FIRST_SCREEN_MODULES = {
+  dashboard: 'src/app/screens/dashboard/page-dashboard.module.ts',
+  login: 'src/app/screens/login/page-login.module.ts',
+};
+
+/**
+ * For each first-screen module of the bundler's metafile, the chunks to fetch: the one holding
+ * the module and, transitively, what it imports statically, without the files the page loads
+ * anyway (the entry script and its static imports).
+ */
+export function firstScreenChunks(metafile) {
+  const outputs = Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
+  const staticImports = (file) =>
+    (metafile.outputs[file]?.imports ?? [])
+      .filter((entry) => entry.kind === 'import-statement')
+      .map((entry) => entry.path);
+  const closure = (roots) => {
+    const seen = new Set();
+    const visit = (file) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      staticImports(file).forEach(visit);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+
+  const entries = outputs.filter(([, output]) => output.entryPoint).map(([file]) => file);
+  const initial = closure(entries);
+  const chunks = {};
+  for (const [screen, module] of Object.entries(FIRST_SCREEN_MODULES)) {
+    const holder = outputs.find(([, output]) => module in (output.inputs ?? {}));
+    if (!holder) throw new Error(`No output chunk holds ${module}`);
+    chunks[screen] = [...closure([holder[0]])].filter((file) => !initial.has(file));
+  }
+  return chunks;
+}
+
+/**
+ * Runs in the page before the main script. The same choice as `startFirstScreenDownload()` in
+ * main.ts, which asks for the screen's chunk itself where a build has no such script.
+ */
+function preloadFirstScreen(chunks) {
+  var signedIn = false;
+  try {
+    signedIn = localStorage.getItem('authToken') !== null;
+  } catch (e) {
+    // A web view that denies its storage has no session.
+  }
+  var route = location.hash.replace(/^#\/?/, '').split(/[?;#(]/)[0];
+  var files = [];
+  // A signed-out start on the dashboard's address loads its chunk before the guard redirects.
+  if (signedIn || route === 'dashboard' || route === 'dashboard/') files = chunks.dashboard;
+  if (!signedIn) files = files.concat(chunks.login);
+  files.forEach(function (file, index) {
+    if (files.indexOf(file) !== index) return;
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  });
+}
+
+const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
+
+/**
+ * Writes the script into `outputPath`/browser, named by its content like the other bundles, and
+ * names it in the host page right after the phone bridge.
+ */
+export function writeFirstScreenPreload(outputPath) {
+  const browser = path.join(outputPath, 'browser');
+  const metafile = JSON.parse(readFileSync(path.join(outputPath, 'stats.json'), 'utf8'));
+  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(firstScreenChunks(metafile))});\n`;
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
+  const file = `first-screen-${hash}.js`;
+
+  for (const old of readdirSync(browser).filter((name) => /^first-screen-.*\.js$/.test(name))) {
+    rmSync(path.join(browser, old));
+  }
+  writeFileSync(path.join(browser, file), code);
+
+  const index = path.join(browser, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(SCRIPT_TAG, '');
+  const bridge = '<script src="cordova.js"></script>';
+  if (!html.includes(bridge)) throw new Error(`${index} does not load cordova.js`);
+  writeFileSync(index, html.replace(bridge, `${bridge}<script src="${file}" async></script>`));
+  return file;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outputPath = process.argv[2];
+  if (!outputPath) {
+    console.error('Usage: node scripts/first-screen-preload.mjs <output path of ng build>');
+    process.exit(2);
+  }
+  console.log(`First-screen preload: ${writeFirstScreenPreload(outputPath)}`);
+}

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { FIRST_SCREEN_MODULES, firstScreenChunks } from './first-screen-preload.mjs';
+
+const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
+const dynamics = (...paths) => paths.map((path) => ({ path, kind: 'dynamic-import' }));
+
+// main → framework (static) and both screens (dynamic); the screens share the forms chunk, the
+// dashboard imports the icon set only dynamically.
+const metafile = {
+  outputs: {
+    'main.js': {
+      entryPoint: 'src/main.ts',
+      imports: [...statics('framework.js'), ...dynamics('login.js', 'dash.js')],
+    },
+    'framework.js': { imports: [] },
+    'login.js': {
+      inputs: { [FIRST_SCREEN_MODULES.login]: {} },
+      imports: statics('main.js', 'forms.js'),
+    },
+    'dash.js': {
+      inputs: { [FIRST_SCREEN_MODULES.dashboard]: {}, 'src/other.ts': {} },
+      imports: [
+        ...statics('main.js', 'framework.js', 'forms.js', 'gauge.js'),
+        ...dynamics('icons.js'),
+      ],
+    },
+    'forms.js': { imports: statics('main.js') },
+    'gauge.js': { imports: statics('forms.js') },
+    'icons.js': { imports: [] },
+    'styles.css': { imports: [] },
+  },
+};
+
+test('each first screen takes its chunk and what it imports statically, not what the page loads anyway', () => {
+  assert.deepEqual(firstScreenChunks(metafile), {
+    dashboard: ['dash.js', 'forms.js', 'gauge.js'],
+    login: ['login.js', 'forms.js'],
+  });
+});
+
+test('a build without a first-screen module fails instead of preloading nothing', () => {
+  const { 'login.js': _, ...withoutLogin } = metafile.outputs;
+  assert.throws(() => firstScreenChunks({ outputs: withoutLogin }), /page-login\.module\.ts/);
+});
