@@ -27,11 +27,16 @@ const TIME_TARGET = 2.0;
 const DASHBOARD_TARGET = 3.0;
 const SCRIPT_TARGET = 1.45;
 
+/** What the page writes to its console, with the time, once what the start waits for is there. */
+const READY_LINE = 'startup-bench ready at ';
+
 /**
- * Runs in the page before its scripts: notes the time when what the start waits for is first
- * there (it carries its own checks, as it runs in the page).
+ * Runs in the page before its scripts: says on the console when what the start waits for is
+ * first there (it carries its own checks, as it runs in the page). The console, because asking
+ * the page (a `waitForFunction`) would have the test driver compile its own script of some
+ * 300 kB in the page while the app is still starting, and the slower start pay for it.
  */
-function noteWhenReady({ ready, heading }) {
+function noteWhenReady({ ready, heading, line }) {
   const checks = {
     /** The first screen's heading (the login screen, or the bare app's only screen). */
     heading: () =>
@@ -51,8 +56,8 @@ function noteWhenReady({ ready, heading }) {
   };
   const observer = new MutationObserver(() => {
     if (checks[ready]()) {
-      window.__readyAt = performance.now();
       observer.disconnect();
+      console.debug(line + performance.now());
     }
   });
   observer.observe(document, {
@@ -79,10 +84,13 @@ async function measure(browser, origin, { ready = 'heading', token } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (token) await storeToken(page, token);
-    await page.addInitScript(noteWhenReady, { ready, heading: HEADING });
+    await page.addInitScript(noteWhenReady, { ready, heading: HEADING, line: READY_LINE });
+    const readyLine = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(READY_LINE),
+      timeout: 30_000,
+    });
     await page.goto(origin + '/');
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__readyAt);
+    return Number((await readyLine).text().slice(READY_LINE.length));
   } finally {
     await context.close();
   }
