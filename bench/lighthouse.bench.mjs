@@ -4,7 +4,7 @@
 // ratio to the bare app and every failing accessibility audit with its elements, marked where
 // the failure is an accepted one. Targets: performance at least 0.98, LCP at most 1.3 times
 // the bare app's.
-// Run: npx tsx bench/lighthouse.bench.mjs [--runs=3] [--reuse-build]
+// Run: npx tsx bench/lighthouse.bench.mjs [--runs=5] [--reuse-build]
 //
 // The stored session: one Chromium (a fresh profile, its debugging port open) serves every
 // run; Lighthouse connects to it. Before each run the origin's local storage is emptied and,
@@ -33,7 +33,8 @@ import {
   serveDemo,
 } from './support/apps.mjs';
 
-const RUNS = Math.max(1, Number(option('runs', '3')));
+// One run's simulated LCP varies by some 0.5 s between runs of the same build; the median of more runs steadies it.
+const RUNS = Math.max(1, Number(option('runs', '5')));
 const PERFORMANCE_TARGET = 0.98;
 const LCP_TARGET = 1.3;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');

@@ -3,7 +3,7 @@
 // first render), all served compressed on loopback, in Chromium with 4× CPU throttling; fresh
 // contexts, the runs alternating. Also the start-up JavaScript of each, compressed.
 // Targets: login at most 2.0 times the bare app, dashboard at most 3.0; JavaScript at most 1.45.
-// Run: npx tsx bench/startup.bench.mjs [--runs=9] [--reuse-build]
+// Run: npx tsx bench/startup.bench.mjs [--runs=15] [--reuse-build]
 import { chromium } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from '../e2e/support/app-state.ts';
@@ -22,7 +22,8 @@ import {
 } from './support/apps.mjs';
 import { compressedBytes } from './support/bundle.mjs';
 
-const RUNS = Math.max(1, Number(option('runs', '9')));
+// Single starts on a shared machine vary by a fifth; more runs steady the medians.
+const RUNS = Math.max(1, Number(option('runs', '15')));
 const TIME_TARGET = 2.0;
 const DASHBOARD_TARGET = 3.0;
 const SCRIPT_TARGET = 1.45;
