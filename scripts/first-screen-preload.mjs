@@ -47,8 +47,9 @@ export function firstScreenChunks(metafile) {
 }
 
 /**
- * Runs in the page before the main script. The same choice as `startFirstScreenDownload()` in
- * main.ts, which asks for the screen's chunk itself where a build has no such script.
+ * Runs in the page as soon as it has arrived, well before the main script has run. The same
+ * choice as `startFirstScreenDownload()` in main.ts, which asks for the screen's chunk itself
+ * where a build has no such script (`ng serve`).
  */
 function preloadFirstScreen(chunks) {
   var signedIn = false;

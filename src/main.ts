@@ -29,7 +29,9 @@ whenDeviceReady()
  * starts: the dashboard's with a stored session, else the login screen's (the empty path leads
  * there when signed out). A signed-out start on the dashboard's own address needs the
  * dashboard's chunk too: the router loads it before the guards send the subscriber to "login".
- * The routes load the same modules as before and find them here.
+ * The routes load the same modules as before and find them here. A build of the npm scripts
+ * has the host page preload these chunks sooner still (scripts/first-screen-preload.mjs, which
+ * makes the same choice); this covers the development server.
  */
 function startFirstScreenDownload(): void {
   let signedIn = false;
