@@ -13,35 +13,51 @@ export const FIRST_SCREEN_MODULES = {
   login: 'src/app/screens/login/page-login.module.ts',
 };
 
+/** The bundler's metafile of a build made with `--stats-json`. */
+export const readMetafile = (outputPath) =>
+  JSON.parse(readFileSync(path.join(outputPath, 'stats.json'), 'utf8'));
+
+const scripts = (metafile) =>
+  Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
+
+/** `roots` and, transitively, every chunk they import statically. */
+function withStaticImports(metafile, roots) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const entry of metafile.outputs[file]?.imports ?? []) {
+      if (entry.kind === 'import-statement') visit(entry.path);
+    }
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/** The scripts the page loads anyway: the entry scripts and what they import statically. */
+export const initialScripts = (metafile) => [
+  ...withStaticImports(
+    metafile,
+    scripts(metafile)
+      .filter(([, output]) => output.entryPoint)
+      .map(([file]) => file),
+  ),
+];
+
 /**
  * For each first-screen module of the bundler's metafile, the chunks to fetch: the one holding
  * the module and, transitively, what it imports statically, without the files the page loads
  * anyway (the entry script and its static imports).
  */
 export function firstScreenChunks(metafile) {
-  const outputs = Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
-  const staticImports = (file) =>
-    (metafile.outputs[file]?.imports ?? [])
-      .filter((entry) => entry.kind === 'import-statement')
-      .map((entry) => entry.path);
-  const closure = (roots) => {
-    const seen = new Set();
-    const visit = (file) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      staticImports(file).forEach(visit);
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-
-  const entries = outputs.filter(([, output]) => output.entryPoint).map(([file]) => file);
-  const initial = closure(entries);
+  const initial = new Set(initialScripts(metafile));
   const chunks = {};
   for (const [screen, module] of Object.entries(FIRST_SCREEN_MODULES)) {
-    const holder = outputs.find(([, output]) => module in (output.inputs ?? {}));
+    const holder = scripts(metafile).find(([, output]) => module in (output.inputs ?? {}));
     if (!holder) throw new Error(`No output chunk holds ${module}`);
-    chunks[screen] = [...closure([holder[0]])].filter((file) => !initial.has(file));
+    chunks[screen] = [...withStaticImports(metafile, [holder[0]])].filter(
+      (file) => !initial.has(file),
+    );
   }
   return chunks;
 }
@@ -75,13 +91,12 @@ function preloadFirstScreen(chunks) {
 const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
 
 /**
- * Writes the script into `outputPath`/browser, named by its content like the other bundles, and
- * names it in the host page right after the phone bridge.
+ * Writes the script for the first screens' `chunks` into `outputPath`/browser, named by its
+ * content like the other bundles, and names it in the host page right after the phone bridge.
  */
-export function writeFirstScreenPreload(outputPath) {
+export function writeFirstScreenPreload(outputPath, chunks) {
   const browser = path.join(outputPath, 'browser');
-  const metafile = JSON.parse(readFileSync(path.join(outputPath, 'stats.json'), 'utf8'));
-  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(firstScreenChunks(metafile))});\n`;
+  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(chunks)});\n`;
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const file = `first-screen-${hash}.js`;
 
@@ -96,13 +111,4 @@ export function writeFirstScreenPreload(outputPath) {
   if (!html.includes(bridge)) throw new Error(`${index} does not load cordova.js`);
   writeFileSync(index, html.replace(bridge, `${bridge}<script src="${file}" async></script>`));
   return file;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const outputPath = process.argv[2];
-  if (!outputPath) {
-    console.error('Usage: node scripts/first-screen-preload.mjs <output path of ng build>');
-    process.exit(2);
-  }
-  console.log(`First-screen preload: ${writeFirstScreenPreload(outputPath)}`);
 }

@@ -1,10 +1,27 @@
-// Every build of the app: `ng build` with the build's settings and its metafile, then the host
-// page's first-screen preload, which needs the metafile's chunk map.
+// Every build of the app: `ng build` with the build's settings and its metafile, then what the
+// start takes from the metafile's chunk map: the host page's first-screen preload, and the
+// compile hint on every script that the start runs.
 // Run: node scripts/ng-build.mjs [ng build options]; `npm run build` and `build:demo` use it.
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import { buildEnv } from './build-env.mjs';
-import { writeFirstScreenPreload } from './first-screen-preload.mjs';
+import { addCompileHints } from './compile-hints.mjs';
+import {
+  firstScreenChunks,
+  initialScripts,
+  readMetafile,
+  writeFirstScreenPreload,
+} from './first-screen-preload.mjs';
+
+/** The start-up steps on the build in `outputPath`. */
+export function prepareStartup(outputPath) {
+  const metafile = readMetafile(outputPath);
+  const chunks = firstScreenChunks(metafile);
+  writeFirstScreenPreload(outputPath, chunks);
+  const started = new Set([...initialScripts(metafile), ...chunks.login, ...chunks.dashboard]);
+  addCompileHints(path.join(outputPath, 'browser'), [...started]);
+}
 
 /** Builds with `args` for `ng build`; gives false when the build failed (it says why). */
 export function buildApp(args = []) {
@@ -17,7 +34,7 @@ export function buildApp(args = []) {
     env: buildEnv(),
   });
   if (result.status !== 0) return false;
-  writeFirstScreenPreload(outputPath);
+  prepareStartup(outputPath);
   return true;
 }
 

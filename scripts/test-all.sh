@@ -24,7 +24,7 @@ echo "== middleware contract tests"
 npm run test:server
 
 echo "== dependencies: known vulnerabilities of the shipped packages"
-node --test scripts/audit.test.mjs scripts/first-screen-preload.test.mjs
+node --test scripts/audit.test.mjs scripts/first-screen-preload.test.mjs scripts/compile-hints.test.mjs
 node scripts/audit.mjs
 
 echo "== demo build"
