@@ -33,7 +33,8 @@ import {
   serveDemo,
 } from './support/apps.mjs';
 
-// One run's simulated LCP varies by some 0.5 s between runs of the same build; the median of more runs steadies it.
+// One run's simulated LCP varies by some 0.5 s between runs of the same build; the median of
+// more runs steadies it.
 const RUNS = Math.max(1, Number(option('runs', '5')));
 const PERFORMANCE_TARGET = 0.98;
 const LCP_TARGET = 1.3;

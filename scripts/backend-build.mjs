@@ -17,7 +17,7 @@ export function backendHost() {
 
 /**
  * Builds the app for `host` into `outputPath` (the page and bundles land in its browser/);
- * `extraArgs` go to `ng build` as they are (the bundle benchmark asks for --stats-json).
+ * `extraArgs` go to `ng build` as they are (the bundle benchmark asks for --source-map).
  */
 export function buildForBackend(host, outputPath, extraArgs = []) {
   const args = ['--configuration', 'production', ...extraArgs];
