@@ -90,8 +90,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = (
     options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
   ) as FastifyInstance;
-  // As any real server does: the app's scripts and shipped files shrink to a fraction.
-  app.register(fastifyCompress, { global: true });
   acceptEmptyJson(app);
   allowAppOrigins(app, options.corsOrigins ?? []);
   app.decorateRequest('subscriber', null);
@@ -137,8 +135,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  // Declared once the compression is set up, so that it applies to every route.
+  // As any real server does, the answers go out compressed; the app's files are compressed
+  // ahead, in their own scope.
   app.register(async (routes) => {
+    await routes.register(fastifyCompress, { global: true });
     authRoutes(routes, ctx);
     accountRoutes(routes, ctx);
     basicDataRoutes(routes, ctx);
@@ -146,7 +146,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     packageRoutes(routes, ctx);
     invoiceRoutes(routes, ctx);
     if (options.testMode) testApiRoutes(routes, ctx);
-    staticRoutes(routes, options.staticDir);
   });
+  app.register(async (files) => staticRoutes(files, options.staticDir));
   return app;
 }

@@ -190,7 +190,7 @@ export const serveDemo = (dist) =>
 
 /** A static server for the bare app, compressed the same way. */
 export const serveBare = (dist) =>
-  serve([path.join(ROOT, 'bench/support/serve-static.mjs'), dist], {});
+  serve(['--import', 'tsx', path.join(ROOT, 'bench/support/serve-static.mjs'), dist], {});
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { NO_BUILD_TEXT } from '../static';
 import { startServer } from './helpers';
 
@@ -99,6 +100,14 @@ describe('compression', () => {
     ['gzip', 'gzip'],
     [undefined, undefined],
   ];
+  const unpack = (encoding: string | undefined, body: Buffer): string =>
+    (encoding === 'br'
+      ? brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? gunzipSync(body)
+        : body
+    ).toString();
+
   for (const [accepted, encoding] of cases) {
     it(`answers a script for "${accepted ?? 'no encoding'}" ${encoding ?? 'as it is'}`, async () => {
       const { app } = startServer({ staticDir: dir });
@@ -106,10 +115,56 @@ describe('compression', () => {
       const answer = await app.inject({ method: 'GET', url: '/main-BIG.js', headers });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['vary'], 'Accept-Encoding');
+      assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length);
       if (encoding) assert.ok(answer.rawPayload.length < script.length / 5);
-      else assert.equal(answer.body, script);
+      assert.equal(unpack(encoding, answer.rawPayload), script);
     });
   }
+
+  it('sends a file rewritten in place, not the copy of its earlier version', async () => {
+    const file = path.join(dir, 'main-REBUILT.js');
+    writeFileSync(file, script);
+    const { app } = startServer({ staticDir: dir });
+    const get = () =>
+      app.inject({ method: 'GET', url: '/main-REBUILT.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(unpack('br', (await get()).rawPayload), script);
+    const rebuilt = script.replaceAll('a line', 'another line');
+    writeFileSync(file, rebuilt);
+    // A rewrite within the file system's time resolution is still told apart by its size.
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    assert.equal(unpack('br', (await get()).rawPayload), rebuilt);
+  });
+
+  for (const [label, file] of [
+    ['a small file', 'main-ABC123.js'],
+    ['an image of a compressed format', 'assets/icon.png'],
+  ]) {
+    it(`sends ${label} as it is`, async () => {
+      const { app } = startServer({ staticDir: dir });
+      const answer = await app.inject({
+        method: 'GET',
+        url: `/${file}`,
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], undefined);
+    });
+  }
+
+  it('answers a conditional request with 304 and no body', async () => {
+    const { app } = startServer({ staticDir: dir });
+    const headers = { 'accept-encoding': 'br' };
+    const first = await app.inject({ method: 'GET', url: '/main-BIG.js', headers });
+    const etag = String(first.headers['etag']);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/main-BIG.js',
+      headers: { ...headers, 'if-none-match': etag },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+  });
 
   it('compresses the answers of the API too', async () => {
     const { app } = startServer({ staticDir: dir });
