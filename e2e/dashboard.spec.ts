@@ -131,3 +131,43 @@ test('Beat, prepaid, sees his balance', async ({ page, backend }) => {
   await expect(page.locator('.amount-label')).toHaveText('Aktuelles Guthaben');
   await expect(page.locator('.amount-card .amount')).toHaveText('CHF 12.50');
 });
+
+test('nothing on the screen or in the footer moves while the data and the icons arrive', async ({
+  page,
+  backend,
+}) => {
+  // Late answers, so that the screen is first painted waiting for them.
+  await backend.fault({ endpoint: '/locationInformation/', delayMs: 300, times: 1 });
+  await backend.fault({ endpoint: '/contractUsage/', delayMs: 700, times: 1 });
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    (window as unknown as { movedElements: string[] }).movedElements = moved;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        sources: { node: Node | null }[];
+      })[]) {
+        for (const { node } of entry.sources) {
+          const element = node instanceof Element ? node : node?.parentElement;
+          // The copyright line and the footer's spacer go down once, when the first screen
+          // comes in under them; what is on the screen and in the footer bar must stay.
+          if (element?.closest('app-page-dashboard, .footer-bar')) {
+            moved.push(`${element.tagName.toLowerCase()}.${element.className}`);
+          }
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openDashboard(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await expect(page.locator('app-usage-data loading-spinner')).toBeVisible();
+  await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  await expect(page.locator('app-location-info .network')).not.toBeEmpty();
+  await expect(page.locator('app-location-info svg.feather')).toHaveCount(2);
+  await expect(page.locator('.footer-bar svg.feather').first()).toBeVisible();
+  // Shifts are reported after the frame that shows them.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { movedElements: string[] }).movedElements),
+  ).toEqual([]);
+});

@@ -34,17 +34,16 @@ export function followTouches(strip: HTMLElement, carousel: Carousel): () => voi
 }
 
 /**
- * Reports the element's inner width once it is laid out and after every change of it. Gives
- * the function that stops watching.
+ * Reports the element's inner width at once, where it is laid out already, and after every
+ * change of it. Gives the function that stops watching. The first report comes before the
+ * browser paints, so the items never show at a width they then leave.
  */
 export function measureWidth(element: HTMLElement, report: (width: number) => void): () => void {
   const measure = () => {
     if (element.clientWidth > 0) report(element.clientWidth);
   };
-  if (typeof ResizeObserver === 'undefined') {
-    measure();
-    return () => undefined;
-  }
+  measure();
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
   const observer = new ResizeObserver(measure);
   observer.observe(element);
   return () => observer.disconnect();
