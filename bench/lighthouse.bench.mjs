@@ -109,6 +109,9 @@ function figures(report) {
   return {
     performance: report.categories.performance.score,
     lcp: report.audits['largest-contentful-paint'].numericValue,
+    fcp: report.audits['first-contentful-paint'].numericValue,
+    tbt: report.audits['total-blocking-time'].numericValue,
+    cls: report.audits['cumulative-layout-shift'].numericValue,
     failing,
   };
 }
@@ -190,6 +193,11 @@ try {
     return {
       performance: median(runs.map((r) => r.performance)),
       lcp: median(runs.map((r) => r.lcp)),
+      // What the score is made of besides LCP, each a median of its own.
+      parts:
+        `FCP ${(median(runs.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
+        `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, ` +
+        `CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
       failing: [...lines.values()],
     };
   };
@@ -197,7 +205,8 @@ try {
   const verdict = (met) => (met ? 'met' : 'MISSED');
   console.log(`Lighthouse runs per page: ${RUNS} (median), mobile defaults`);
   console.log(
-    `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s`,
+    `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s; ` +
+      bareApp.parts,
   );
   for (const name of ['login', 'dashboard']) {
     const app = summary(name);
@@ -207,6 +216,7 @@ try {
         `${verdict(app.performance >= PERFORMANCE_TARGET)}), LCP ${(app.lcp / 1000).toFixed(2)} s, ` +
         `ratio to the bare app ${ratio.toFixed(2)} (target ≤ ${LCP_TARGET}: ${verdict(ratio <= LCP_TARGET)})`,
     );
+    console.log(`  ${app.parts}`);
     const open = app.failing.filter((f) => !f.accepted).length;
     console.log(
       `  failing accessibility findings: ${app.failing.length}, ${open} not accepted` +

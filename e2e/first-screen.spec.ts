@@ -96,6 +96,30 @@ test('the country list is asked for once the login screen has drawn', async ({ p
   expect(askedAt).toBeGreaterThan(headingAt!);
 });
 
+test("the dashboard's own data come before the work that waits for the first screen", async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ endpoint: '/contractUsage/', delayMs: 800, times: 1 });
+  // A session and nothing else stored: the shipped files are read once the screen is there.
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page);
+  await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  await expect.poll(() => backend.count('/getResellerId')).toBe(1);
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const find = (end: string) => entries.find((entry) => entry.name.includes(end));
+    return {
+      usageAnswered: find('/contractUsage/')?.responseEnd,
+      deferred: ['/getResellerId', 'assets/config.json', 'assets/menu.json'].map(
+        (end) => find(end)?.startTime,
+      ),
+    };
+  });
+  expect(timing.usageAnswered).toBeDefined();
+  for (const startedAt of timing.deferred) expect(startedAt).toBeGreaterThan(timing.usageAnswered!);
+});
+
 test('a first start without a session keeps the shipped files it stored', async ({
   page,
   backend,

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 
 import {
+  FIRST_SCREEN_DATA_MS,
   FIRST_SCREEN_DEFERRAL,
   FIRST_SCREEN_NO_FRAME_MS,
   FIRST_SCREEN_PAUSE_MS,
@@ -13,6 +14,13 @@ import {
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
 
+/**
+ * Ends the request that the "usage" screen makes as it opens, as the dashboard does. In the
+ * app each request is one of the pending tasks while it is under way (the testing backend
+ * leaves them out): one stands for it here, added as the route opens.
+ */
+let answerUsage: () => void = () => undefined;
+
 function setup(deferring = true) {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'],
@@ -21,6 +29,11 @@ function setup(deferring = true) {
     providers: [
       provideRouter([
         { path: 'login', component: Screen },
+        {
+          path: 'usage',
+          component: Screen,
+          resolve: { usage: () => ((answerUsage = inject(PendingTasks).add()), true) },
+        },
         // Refuses and sends to "login", as the session guard does.
         {
           path: 'dashboard',
@@ -37,6 +50,12 @@ function setup(deferring = true) {
   firstScreen.afterFirstScreen().subscribe(() => (drawn = true));
   return { firstScreen, router: TestBed.inject(Router), drawn: () => drawn };
 }
+
+/** Two frames: the one that shows the screen is produced, the next one has begun. */
+const nextFrames = () => {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersToNextFrame();
+};
 
 /** Runs the router's promise callbacks without moving the fake clock. */
 const flushNavigation = () => vi.advanceTimersByTimeAsync(0);
@@ -58,12 +77,27 @@ describe('FirstScreen', () => {
     expect(drawn()).toBe(false);
     await router.navigateByUrl('/login');
     expect(drawn()).toBe(false);
-    vi.advanceTimersToNextFrame();
+    nextFrames();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS - 1);
     expect(drawn()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(drawn()).toBe(true);
   });
+
+  for (const answered of [true, false]) {
+    it(`waits for what the screen asked for as it opened ${answered ? 'until the answer is in' : 'for a time, when no answer comes'}, then a frame and a pause`, async () => {
+      const { router, drawn } = setup();
+      await router.navigateByUrl('/usage');
+      nextFrames();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DATA_MS / 2);
+      expect(drawn()).toBe(false);
+      if (answered) answerUsage();
+      else await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DATA_MS / 2);
+      nextFrames();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
+      expect(drawn()).toBe(true);
+    });
+  }
 
   it('goes on by its timer on a page that paints no frames', async () => {
     const { router, drawn } = setup();
@@ -80,7 +114,7 @@ describe('FirstScreen', () => {
     void router.navigateByUrl('/dashboard');
     await flushNavigation();
     expect([router.url, drawn()]).toEqual(['/login', false]);
-    vi.advanceTimersToNextFrame();
+    nextFrames();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
     expect(drawn()).toBe(true);
   });

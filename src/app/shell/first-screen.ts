@@ -1,5 +1,6 @@
 import {
   APP_BOOTSTRAP_LISTENER,
+  ApplicationRef,
   DOCUMENT,
   EnvironmentProviders,
   Injectable,
@@ -25,12 +26,15 @@ import {
   take,
   defaultIfEmpty,
   catchError,
+  timeout,
 } from 'rxjs';
 
 /** The pause after the first screen's frame, so its paint is done before other work starts. */
 export const FIRST_SCREEN_PAUSE_MS = 50;
 /** A page that paints no frames (a hidden web view) goes on after this time. */
 export const FIRST_SCREEN_NO_FRAME_MS = 500;
+/** The longest wait, after the first screen's paint, for the answers it asked for. */
+export const FIRST_SCREEN_DATA_MS = 2000;
 
 /** Whether work waits for the first screen; only the app switches it on. */
 export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_DEFERRAL', {
@@ -43,14 +47,17 @@ export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_D
  * Use: a service that starts work at its creation which the first screen can do without (a
  * question to the backend, a shipped file it holds no stored copy of) starts it on
  * `inject(FirstScreen).afterFirstScreen()`. That emits once the router's first navigation
- * has ended and the screen has painted: a frame and a short pause, or a timer alone where the
- * page paints no frames. Afterwards it emits at once. What the first screen itself needs
- * (the language file) is listed with `waitBeforeFirstNavigation`
- * instead. Outside the app (a service's unit test) nothing waits.
+ * has ended, the requests the screen made as it opened (the dashboard's data) have been
+ * answered, for at most FIRST_SCREEN_DATA_MS, and the screen has painted: a frame and a short
+ * pause, or a timer alone where the page paints no frames. So the deferred work holds up
+ * neither the screen nor its data. Afterwards it emits at once. What the first screen itself
+ * needs (the language file) is listed with `waitBeforeFirstNavigation` instead. Outside the
+ * app (a service's unit test) nothing waits.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private readonly router = inject(Router);
+  private readonly appRef = inject(ApplicationRef);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly deferring = inject(FIRST_SCREEN_DEFERRAL);
   private readonly prerequisites: Observable<unknown>[] = [];
@@ -63,7 +70,10 @@ export class FirstScreen {
     if (!this.watching) {
       this.watching = true;
       this.firstNavigationSettled()
-        .pipe(concatMap(() => this.painted()))
+        .pipe(
+          concatMap(() => this.screenSettled()),
+          concatMap(() => this.painted()),
+        )
         .subscribe(() => {
           this.drawn.next();
           this.drawn.complete();
@@ -118,6 +128,19 @@ export class FirstScreen {
     });
   }
 
+  /**
+   * Emits once nothing the screen started is under way any more: no request unanswered, no
+   * redraw pending (the app is stable), or after FIRST_SCREEN_DATA_MS.
+   */
+  private screenSettled(): Observable<unknown> {
+    return this.appRef.isStable.pipe(
+      filter(Boolean),
+      take(1),
+      timeout({ first: FIRST_SCREEN_DATA_MS, with: () => of(true) }),
+    );
+  }
+
+  /** A frame produced and the one after it begun, then the pause; or the timer alone. */
   private painted(): Observable<void> {
     return new Observable<void>((subscriber) => {
       const done = () => {
@@ -126,8 +149,10 @@ export class FirstScreen {
       };
       const fallback = setTimeout(done, FIRST_SCREEN_NO_FRAME_MS);
       let pause: ReturnType<typeof setTimeout> | undefined;
-      const frame = this.window?.requestAnimationFrame?.(() => {
-        pause = setTimeout(done, FIRST_SCREEN_PAUSE_MS);
+      let frame = this.window?.requestAnimationFrame?.(() => {
+        frame = this.window?.requestAnimationFrame(() => {
+          pause = setTimeout(done, FIRST_SCREEN_PAUSE_MS);
+        });
       });
       return () => {
         clearTimeout(fallback);
