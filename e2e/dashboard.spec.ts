@@ -144,9 +144,15 @@ test('nothing on the screen or in the footer moves while the data and the icons 
     (window as unknown as { movedElements: string[] }).movedElements = moved;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
-        sources: { node: Node | null }[];
+        sources: {
+          node: Node | null;
+          previousRect: DOMRectReadOnly;
+          currentRect: DOMRectReadOnly;
+        }[];
       })[]) {
-        for (const { node } of entry.sources) {
+        for (const { node, previousRect: before, currentRect: after } of entry.sources) {
+          // A text laid out anew where it stood is reported too; it did not move.
+          if (before.x === after.x && before.y === after.y) continue;
           const element = node instanceof Element ? node : node?.parentElement;
           // The copyright line and the footer's spacer go down once, when the first screen
           // comes in under them; what is on the screen and in the footer bar must stay.
