@@ -33,7 +33,7 @@ import {
 export const FIRST_SCREEN_PAUSE_MS = 50;
 /** A page that paints no frames (a hidden web view) goes on after this time. */
 export const FIRST_SCREEN_NO_FRAME_MS = 500;
-/** The longest wait, after the first screen's paint, for the answers it asked for. */
+/** The longest wait, after the first navigation, for the answers the first screen asked for. */
 export const FIRST_SCREEN_DATA_MS = 2000;
 
 /** Whether work waits for the first screen; only the app switches it on. */
