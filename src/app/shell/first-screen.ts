@@ -26,7 +26,7 @@ import {
   take,
   defaultIfEmpty,
   catchError,
-  timeout,
+  takeUntil,
 } from 'rxjs';
 
 /** The pause after the first screen's frame, so its paint is done before other work starts. */
@@ -133,10 +133,17 @@ export class FirstScreen {
    * redraw pending (the app is stable), or after FIRST_SCREEN_DATA_MS.
    */
   private screenSettled(): Observable<unknown> {
+    const givenUp = new Observable<void>((subscriber) => {
+      const timer = setTimeout(() => subscriber.next(), FIRST_SCREEN_DATA_MS);
+      return () => clearTimeout(timer);
+    });
+    // A plain timer rather than rxjs's `timeout`, which would bring its scheduler into the
+    // start-up bundle.
     return this.appRef.isStable.pipe(
       filter(Boolean),
       take(1),
-      timeout({ first: FIRST_SCREEN_DATA_MS, with: () => of(true) }),
+      takeUntil(givenUp),
+      defaultIfEmpty(true),
     );
   }
 
