@@ -107,7 +107,7 @@ test("the dashboard's own data come before the work that waits for the first scr
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
   await expect.poll(() => backend.count('/getResellerId')).toBe(1);
   const timing = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource');
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const find = (end: string) => entries.find((entry) => entry.name.includes(end));
     return {
       usageAnswered: find('/contractUsage/')?.responseEnd,
