@@ -113,7 +113,9 @@ test('the header and the footer menu work by keyboard alone', async ({ page, bac
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(profile).toBeFocused();
 
+  // Enter opens the menu on its first entry, and Enter there opens that entry.
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Mein Profil' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-page-user-account')).toBeVisible();
   await expect(page.getByRole('menu')).toBeHidden();
@@ -136,6 +138,7 @@ test('the header and the footer menu work by keyboard alone', async ({ page, bac
   await expect(page.locator('app-page-dashboard')).toBeVisible();
   await profile.focus();
   await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Mein Profil' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('menuitem', { name: 'Ausloggen' })).toBeFocused();
   await page.keyboard.press('Space');
