@@ -168,6 +168,31 @@ test.describe('Anna books a package', () => {
     await expect(doneButton(page)).toBeVisible();
   });
 
+  test('Back after a successful booking leads to the list and books nothing more', async ({
+    page,
+    backend,
+  }) => {
+    await openPackages(page);
+    await choose(page, 'Extra Data 5 GB');
+    await confirmButton(page).click();
+    await expect(outcome(page).locator('.success')).toHaveText('Erfolgreich');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Zusatzpakete buchen' })).toBeVisible();
+    await expect(confirmButton(page)).toHaveCount(0);
+
+    // The spent choice's review, reached by its address, leads to the list as well.
+    await page.evaluate(() => (location.hash = '#/packages/review'));
+    await expect(page.locator('app-page-package-booking-start')).toBeVisible();
+    await expect(confirmButton(page)).toHaveCount(0);
+
+    // The result screen reached again shows nothing booked.
+    await page.evaluate(() => (location.hash = '#/packages/finish'));
+    await expect(doneButton(page)).toBeVisible();
+    await expect(outcome(page)).not.toContainText('Erfolgreich');
+    expect(await backend.count('/addPackage')).toBe(1);
+  });
+
   test('a second visit shows the list at once, without a request', async ({ page, backend }) => {
     await openPackages(page);
     await expect(cards(page)).toHaveCount(2);

@@ -287,8 +287,75 @@ describe('PackageService', () => {
       expect(env.statuses).toEqual([{}]);
     });
 
+    it.each<{ case: string; steps: ((env: ReturnType<typeof booked>) => void)[]; sent: number }>([
+      { case: 'a second confirmation', steps: [(e) => e.service.bookPackage()], sent: 1 },
+      {
+        case: 'a confirmation after the answer',
+        steps: [
+          (e) => answer(e.booking()[0], { status: 'SUCCESS' }),
+          (e) => e.service.bookPackage(),
+        ],
+        sent: 1,
+      },
+      {
+        case: 'a confirmation after a failed request',
+        steps: [
+          (e) => e.booking()[0]?.answer.error(new HttpErrorResponse({ status: 502 })),
+          (e) => e.service.bookPackage(),
+        ],
+        sent: 1,
+      },
+      {
+        case: 'a new choice of the same package, confirmed',
+        steps: [
+          (e) => e.service.selectPackage(buildPackageRecord(DATA_PACK)),
+          (e) => e.service.bookPackage(),
+        ],
+        sent: 2,
+      },
+    ])('spends the choice with its booking: $case sends $sent in all', ({ steps, sent }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const env = booked();
+      expect(env.service.isSelectionSpent()).toBe(true);
+      for (const step of steps) step(env);
+      expect(env.booking()).toHaveLength(sent);
+      expect(env.service.isSelectionSpent()).toBe(true);
+    });
+
+    it('counts a choice as spent only once it has been sent, and a session end makes it fresh', () => {
+      const env = booked(DATA_PACK, null);
+      expect(env.service.isSelectionSpent()).toBe(false);
+      env.guid.next('g-1');
+      env.service.bookPackage();
+      expect(env.service.isSelectionSpent()).toBe(true);
+      env.endSession();
+      expect(env.service.isSelectionSpent()).toBe(false);
+    });
+
+    it('gives the result screen the booking until its outcome has been shown there and left', () => {
+      const env = booked();
+      const results: BookingStatus[] = [];
+      env.service.loadBookingResult().subscribe((status) => results.push(status));
+      // Left while the answer is still open: the next visit shows it.
+      env.service.bookingResultLeft();
+      answer(env.booking()[0], { status: 'SUCCESS', message: 'Gebucht.' });
+      expect(results).toEqual([
+        { status: 'INPROGRESS' },
+        { status: 'SUCCESS', message: 'Gebucht.' },
+      ]);
+      env.service.bookingResultLeft();
+      expect(results.at(-1)).toEqual({});
+      // The status itself stays; a new booking is shown again.
+      env.service.loadPackageBookingStatus().subscribe((status) => results.push(status));
+      expect(results.at(-1)).toEqual({ status: 'SUCCESS', message: 'Gebucht.' });
+      env.service.selectPackage(buildPackageRecord(TALK_PACK));
+      env.service.bookPackage();
+      expect(results.slice(-2)).toEqual([{ status: 'INPROGRESS' }, { status: 'INPROGRESS' }]);
+    });
+
     it('lets only the newest booking set the status; an older answer still refreshes', () => {
       const env = booked();
+      env.service.selectPackage(buildPackageRecord(TALK_PACK));
       env.service.bookPackage();
       expect(env.booking()).toHaveLength(2);
       answer(env.booking()[0], { status: 'SUCCESS' });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, take } from 'rxjs';
+import { Observable, combineLatest, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
@@ -60,6 +60,10 @@ export class PackageService {
   private readonly available = new ListHolder(this.session);
   private readonly packageCart = new SessionScoped<PackageRecord>(this.session, NO_SELECTION);
   private readonly lastBookingStatus = new SessionScoped<BookingStatus>(this.session, NO_BOOKING);
+  /** Set once the selection has been sent for booking: a spent choice is never sent again. */
+  private readonly cartSpent = new SessionScoped<boolean>(this.session, false);
+  /** Set once the last booking's outcome has been shown on the result screen and left. */
+  private readonly outcomeSeen = new SessionScoped<boolean>(this.session, false);
 
   /** Set once a fetch of both lists has started; only a refresh or a session end clears it. */
   private loaded = false;
@@ -120,8 +124,15 @@ export class PackageService {
     return packageDisplayName(this.branding, record.packageId, record.name);
   }
 
+  /** A new choice, also of the package booked last, can be booked. */
   selectPackage(record: PackageRecord): void {
+    this.cartSpent.set(false);
     this.packageCart.set(record);
+  }
+
+  /** Whether the selection has already been sent for booking. */
+  isSelectionSpent(): boolean {
+    return this.cartSpent.value;
   }
 
   loadSelectedPackage(): Observable<PackageRecord> {
@@ -133,14 +144,34 @@ export class PackageService {
   }
 
   /**
-   * Books the selected package with the guid known now: one request, never repeated. Without
-   * a selection or a guid nothing is sent and the status stays as it is.
+   * The last booking as the result screen shows it: nothing once its outcome has been shown
+   * there, so that coming back to that screen later does not look like another booking.
+   */
+  loadBookingResult(): Observable<BookingStatus> {
+    return combineLatest([this.lastBookingStatus.changes(), this.outcomeSeen.changes()]).pipe(
+      map(([status, seen]) => (seen ? NO_BOOKING : status)),
+    );
+  }
+
+  /** The result screen was left; an outcome it showed has been seen. */
+  bookingResultLeft(): void {
+    const status = this.lastBookingStatus.value.status;
+    if (status !== undefined && status !== 'INPROGRESS') this.outcomeSeen.set(true);
+  }
+
+  /**
+   * Books the selected package with the guid known now: one request, never repeated, and the
+   * selection is spent by it. Without a selection, with a spent one or without a guid nothing
+   * is sent and the status stays as it is.
    */
   bookPackage(): void {
     const packageId = this.packageCart.value.packageId;
     const guid = this.guid;
     if (packageId === undefined || packageId === null || !isGuid(guid)) return;
+    if (this.cartSpent.value) return;
+    this.cartSpent.set(true);
     const booking = ++this.bookings;
+    this.outcomeSeen.set(false);
     this.lastBookingStatus.set({ status: 'INPROGRESS' });
     this.api
       .addPackage({ phoneInstance: guid, packageId })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -42,10 +42,13 @@ import { PackageService } from './package.service';
 })
 export class PagePackageBookingFinishComponent {
   private readonly router = inject(Router);
+  private readonly service = inject(PackageService);
 
-  protected readonly status = toSignal(inject(PackageService).loadPackageBookingStatus(), {
-    requireSync: true,
-  });
+  protected readonly status = toSignal(this.service.loadBookingResult(), { requireSync: true });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.service.bookingResultLeft());
+  }
 
   protected done(): void {
     void this.router.navigate(['packages']);

@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigFactoryService } from '../../config/config-factory.service';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
+
+/** A booked choice is spent: its review leads to the list to choose again, in its place. */
+export const unspentSelection: CanActivateFn = () =>
+  inject(PackageService).isSelectionSpent()
+    ? new RedirectCommand(inject(Router).parseUrl('/packages/start'), { replaceUrl: true })
+    : true;
 
 /** Second booking step: the chosen package with its price, and the confirmation. */
 @Component({
@@ -41,11 +47,14 @@ export class PagePackageBookingReviewComponent {
   /** Set by the first press: a quick second tap before the screen is left must not book twice. */
   private confirmed = false;
 
-  /** The finish screen follows the booking; it is not waited for here. */
+  /**
+   * The finish screen follows the booking; it is not waited for here. It takes this screen's
+   * place in the history, so that Back does not lead to the booked choice.
+   */
   protected confirm(): void {
     if (this.confirmed) return;
     this.confirmed = true;
     this.service.bookPackage();
-    void this.router.navigate(['packages', 'finish']);
+    void this.router.navigate(['packages', 'finish'], { replaceUrl: true });
   }
 }
