@@ -1,3 +1,6 @@
+import { StorageKey } from '../backend/local-store';
+import { isRecord } from './json';
+
 /**
  * The "/sync" payload as received. Each member has the form of the shipped file it replaces;
  * its owner checks the shape before taking it.
@@ -17,3 +20,20 @@ export function toSyncPayload(answer: unknown): SyncPayload {
     ? (answer as SyncPayload)
     : {};
 }
+
+/** A legal text as a sync member or stored copy brings it: its `content` is what a page shows. */
+export interface ReceivedLegalText {
+  content: string;
+  [member: string]: unknown;
+}
+
+/** True for a text that can be shown: an object whose `content` is a text. */
+export function isReceivedLegalText(value: unknown): value is ReceivedLegalText {
+  return isRecord(value) && typeof value['content'] === 'string';
+}
+
+/** The payload members that carry the legal texts, with the keys they are stored under. */
+export const LEGAL_TEXT_KEYS = {
+  dataprotection: StorageKey.DataprotectionConfig,
+  impressum: StorageKey.ImpressumConfig,
+} as const;

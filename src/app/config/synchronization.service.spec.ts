@@ -169,4 +169,49 @@ describe('SynchronizationService', () => {
     status.set(true);
     expect(api.getSync).toHaveBeenCalledTimes(3);
   });
+
+  describe('legal texts', () => {
+    const KEPT = { content: '<p>Früher</p>' };
+    const NEW_DATA = { title: 'D', content: '<p>Daten neu</p>', last_update: '2026-01-01' };
+    const NEW_IMPRINT = { content: '<h2>Neu</h2>', version: '3' };
+    const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
+
+    // No legal-text store exists here: the texts are stored as they arrive, for the next opening.
+    it.each([
+      {
+        case: 'both texts',
+        payload: { dataprotection: NEW_DATA, impressum: NEW_IMPRINT },
+        dataprotection: NEW_DATA,
+        impressum: NEW_IMPRINT,
+      },
+      {
+        case: 'one text',
+        payload: { impressum: NEW_IMPRINT },
+        dataprotection: KEPT,
+        impressum: NEW_IMPRINT,
+      },
+      { case: 'no legal members', payload: { contact: {} }, dataprotection: KEPT, impressum: KEPT },
+      {
+        case: 'members without a text content',
+        payload: { dataprotection: null, impressum: { content: 5 } },
+        dataprotection: KEPT,
+        impressum: KEPT,
+      },
+      {
+        case: 'a member that is no object',
+        payload: { impressum: '<p>x</p>' },
+        dataprotection: KEPT,
+        impressum: KEPT,
+      },
+    ])('stores $case of a payload as received', ({ payload, dataprotection, impressum }) => {
+      localStorage.setItem('DataprotectionConfig', JSON.stringify(KEPT));
+      localStorage.setItem('ImpressumConfig', JSON.stringify(KEPT));
+      const { pull, api } = setup(true);
+      pull();
+      (api.getSync.mock.results[0]?.value as Subject<SyncPayload>).next(payload);
+      expect(stored('DataprotectionConfig')).toEqual(dataprotection);
+      expect(stored('ImpressumConfig')).toEqual(impressum);
+      localStorage.clear();
+    });
+  });
 });

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, take } from 'rxjs';
 
 import { BackendApi } from '../backend/backend-api';
+import { LocalStore } from '../backend/local-store';
 import { OnlineStatusService } from './online-status.service';
-import { SyncPayload, toSyncPayload } from './sync-payload';
+import { LEGAL_TEXT_KEYS, SyncPayload, isReceivedLegalText, toSyncPayload } from './sync-payload';
 
 /** After a "/sync" answer: when the end is checked, and when it comes regardless. */
 export const SYNC_END_CHECK_MS = 1000;
@@ -16,6 +17,7 @@ export const SYNC_SAFETY_END_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class SynchronizationService {
   private readonly api = inject(BackendApi);
+  private readonly store = inject(LocalStore);
 
   private readonly startHighDataSync = new Subject<void>();
   private readonly startLowDataSync = new Subject<void>();
@@ -58,7 +60,9 @@ export class SynchronizationService {
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          this.basicData.next(toSyncPayload(answer));
+          const payload = toSyncPayload(answer);
+          this.storeLegalTexts(payload);
+          this.basicData.next(payload);
           this.scheduleEnd();
         },
         // A failed sync stays silent. Online it still ends by the same timers, so the refresh
@@ -95,6 +99,18 @@ export class SynchronizationService {
     const index = this.runningSyncProcesses.indexOf(key);
     if (index >= 0) this.runningSyncProcesses.splice(index, 1);
     if (this.runningSyncProcesses.length === 0) this.syncEnded.next();
+  }
+
+  /**
+   * The legal-text stores come into being only when their pages open, so the texts are stored
+   * here, as received, whenever a payload brings them; a store that exists takes them from the
+   * payload as well. A member without a text to show keeps the stored copy.
+   */
+  private storeLegalTexts(payload: SyncPayload): void {
+    for (const [member, key] of Object.entries(LEGAL_TEXT_KEYS)) {
+      const text = payload[member as keyof typeof LEGAL_TEXT_KEYS];
+      if (isReceivedLegalText(text)) this.store.writeJson(key, text);
+    }
   }
 
   private scheduleEnd(): void {

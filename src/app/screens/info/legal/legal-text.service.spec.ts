@@ -67,14 +67,14 @@ describe('LegalTextService', () => {
     expect(text.current()).toEqual(copy);
   });
 
-  it('takes its own sync member as received and stores it', () => {
+  it('takes its own sync member as received, leaving the storing to the synchronization', () => {
     const { sync, stored } = setup({ ImpressumConfig: SHIPPED, DataprotectionConfig: SHIPPED });
     const imprint = follow(IMPRINT_TEXT);
     const dataprotection = follow(DATAPROTECTION_TEXT);
     const member = { title: 'Neu', content: '<p>Neu</p>', version: '2', last_update: null };
     sync.next({ impressum: member });
     expect(imprint.current()).toEqual(member);
-    expect(stored('ImpressumConfig')).toEqual(member);
+    expect(stored('ImpressumConfig')).toEqual(SHIPPED);
     expect(dataprotection.count()).toBe(1);
     expect(stored('DataprotectionConfig')).toEqual(SHIPPED);
   });

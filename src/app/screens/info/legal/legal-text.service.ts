@@ -17,7 +17,8 @@ export interface LegalTextSource {
 /**
  * The store of one legal text: a variation of the file-backed cache in which the stored copy
  * and a sync member are used as received, and only the shipped file is built into a record
- * (and stored as built). Create it in an injection context.
+ * (and stored as built). A sync member is stored by the synchronization itself. Create it in
+ * an injection context.
  */
 export class LegalTextService {
   private readonly text: FileBackedCache<HeldLegalText | null>;
@@ -34,6 +35,7 @@ export class LegalTextService {
         return { value: text, stored: text };
       },
       // A payload without the member, or with one that has no text to show, keeps the text.
+      // The synchronization stores the member whether or not this store exists yet.
       fromSync: (payload) => {
         const member = payload[source.member];
         if (member === undefined) return undefined;
@@ -41,7 +43,7 @@ export class LegalTextService {
           console.error(`Sync ${source.member} ignored: unexpected shape`);
           return undefined;
         }
-        return { value: member, stored: member };
+        return { value: member };
       },
     });
   }

@@ -1,5 +1,6 @@
 import { readIsoDate } from '../../../config/iso-date';
-import { asObject, isRecord } from '../../../config/json';
+import { asObject } from '../../../config/json';
+import type { ReceivedLegalText } from '../../../config/sync-payload';
 
 /** A legal text built from a shipped file. */
 export interface LegalText {
@@ -11,11 +12,7 @@ export interface LegalText {
   lastUpdate: Date;
 }
 
-/** A stored copy or a sync member, used as received; its `content` is what the page needs. */
-export interface ReceivedLegalText {
-  content: string;
-  [member: string]: unknown;
-}
+export { type ReceivedLegalText, isReceivedLegalText } from '../../../config/sync-payload';
 
 export type HeldLegalText = LegalText | ReceivedLegalText;
 
@@ -27,9 +24,4 @@ export function buildLegalText(source?: unknown): LegalText {
   if ('version' in json) text.version = json['version'] as string;
   text.lastUpdate = readIsoDate(json['last_update'])?.toDate() ?? new Date(NaN);
   return text as LegalText;
-}
-
-/** True for a text that can be shown: an object whose `content` is a text. */
-export function isReceivedLegalText(value: unknown): value is ReceivedLegalText {
-  return isRecord(value) && typeof value['content'] === 'string';
 }
