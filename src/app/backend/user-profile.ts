@@ -26,3 +26,8 @@ export const isSignInAnswer = isUserProfileAnswer;
 export function isGuidAnswer(answer: unknown): answer is string {
   return typeof answer === 'string';
 }
+
+/** A guid that names a line: none and the empty text name none (an empty one ends a path early). */
+export function isPhoneInstanceGuid(guid: string | null | undefined): guid is string {
+  return guid !== null && guid !== undefined && guid !== '';
+}

@@ -4,6 +4,7 @@ import { Observable, combineLatest, map, take } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { redact } from '../../backend/redact';
+import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { SessionClock, SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import type { Branding } from '../../config/branding';
 import { ConfigFactoryService } from '../../config/config-factory.service';
@@ -29,11 +30,6 @@ export const BOOKING_UNCONFIRMED: BookingStatus = Object.freeze({
 
 const NO_SELECTION: PackageRecord = Object.freeze({});
 const NO_BOOKING: BookingStatus = Object.freeze({});
-
-/** A sign-out announces none; a guid is taken as received. */
-function isGuid(guid: string | null | undefined): guid is string {
-  return guid !== null && guid !== undefined && guid !== '';
-}
 
 /** One list with its holder and whether its last fetch failed. */
 class ListHolder {
@@ -116,7 +112,7 @@ export class PackageService {
   /** Fetches both lists unless a fetch has already started; waits for a guid if none is known. */
   reloadData(): void {
     this.following = true;
-    if (this.loaded || !isGuid(this.guid)) return;
+    if (this.loaded || !isPhoneInstanceGuid(this.guid)) return;
     this.fetchBoth(this.guid);
   }
 
@@ -167,7 +163,7 @@ export class PackageService {
   bookPackage(): void {
     const packageId = this.packageCart.value.packageId;
     const guid = this.guid;
-    if (packageId === undefined || packageId === null || !isGuid(guid)) return;
+    if (packageId === undefined || packageId === null || !isPhoneInstanceGuid(guid)) return;
     if (this.cartSpent.value) return;
     this.cartSpent.set(true);
     const booking = ++this.bookings;
@@ -196,7 +192,7 @@ export class PackageService {
 
   private guidAnnounced(guid: string | null): void {
     this.guid = guid;
-    if (this.following && isGuid(guid)) this.fetchBoth(guid);
+    if (this.following && isPhoneInstanceGuid(guid)) this.fetchBoth(guid);
   }
 
   private fetchBoth(guid: string): void {

@@ -52,7 +52,20 @@ function copyMembers(
     const name = sourceName(names);
     if (name in json) settings[names[1]] = json[name];
   }
+  if ('forwardToMailbox' in settings) {
+    settings['forwardToMailbox'] = readBoolean(settings['forwardToMailbox']);
+  }
   return settings as ForwardSettings;
+}
+
+/**
+ * "true" and "false" as text, in any case, are the booleans they name: taken for off, a "true"
+ * would switch the mailbox off at the next save. Anything else stays as received.
+ */
+function readBoolean(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.toLowerCase();
+  return text === 'true' ? true : text === 'false' ? false : value;
 }
 
 /** True once settings came from the store or the backend; the empty start record is not. */

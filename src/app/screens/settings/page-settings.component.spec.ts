@@ -83,8 +83,11 @@ describe('PageSettingsComponent', () => {
   }
 
   describe('until settings are there', () => {
-    it('shows the spinner alone and asks nothing while no guid is known', async () => {
-      await open({}, null as unknown as string);
+    it.each([
+      { case: 'no guid', guid: null },
+      { case: 'an empty guid', guid: '' },
+    ])('shows the spinner alone and asks nothing with $case', async ({ guid }) => {
+      await open({}, guid as string);
       expect(query('loading-spinner')).not.toBeNull();
       expect(query('form')).toBeNull();
       expect(env.requests).toEqual([]);
@@ -184,6 +187,13 @@ describe('PageSettingsComponent', () => {
       );
       await reply(env.made('setSettings')[0], { status: 'SUCCESS' });
       expect(outcomes).toEqual([true]);
+    });
+
+    it('keeps a mailbox that the backend sends as the text "true" switched on', async () => {
+      await openLoaded({ ...LOADED, ForwardToMailbox: 'true' });
+      expect(mailbox().checked).toBe(true);
+      await save();
+      expect(env.made('setSettings')[0].sent).toMatchObject({ forwardToMailbox: true });
     });
 
     it('a refused save gives the error state and the reloaded values overwrite the edits', async () => {

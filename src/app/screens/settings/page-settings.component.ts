@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, startWith, switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
+import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { ConfigFactoryService } from '../../config/config-factory.service';
 import { isRecord } from '../../config/json';
 import { OnlineStatusService } from '../../config/online-status.service';
@@ -76,7 +77,7 @@ export class PageSettingsComponent {
       .getAuthenticationService()
       .getMobilePhoneinstanceGuid()
       .pipe(
-        filter((guid): guid is string => guid != null),
+        filter(isPhoneInstanceGuid),
         switchMap((guid) => this.settings.getSettings(guid)),
         filter(hasLoadedSettings),
         takeUntilDestroyed(),

@@ -65,6 +65,36 @@ describe('SettingsService', () => {
     expect(stored()).toEqual(LOADED);
   });
 
+  it.each([
+    { sent: true, reads: true },
+    { sent: false, reads: false },
+    { sent: 'true', reads: true },
+    { sent: 'false', reads: false },
+    { sent: 'True', reads: true },
+    { sent: 'FALSE', reads: false },
+    // Anything else stays as received, and the switch shows off.
+    { sent: 'ja', reads: 'ja' },
+    { sent: 1, reads: 1 },
+  ])(
+    'reads a mailbox sent as $sent as $reads, from an answer and from a stored copy',
+    ({ sent, reads }) => {
+      const { service, made } = setup({ stored: JSON.stringify({ forwardToMailbox: sent }) });
+      const seen = follow(service, 'guid-1');
+      expect(seen[0]).toEqual({ forwardToMailbox: reads });
+      answer(made('forwardSettings')[0], { ...ANSWER, ForwardToMailbox: sent });
+      expect(seen.at(-1)).toEqual({ ...LOADED, forwardToMailbox: reads });
+      expect(stored()).toEqual({ ...LOADED, forwardToMailbox: reads });
+    },
+  );
+
+  it('takes an empty guid as none: nothing is loaded, and a save sends nothing', async () => {
+    const { service, made } = setup();
+    follow(service, '');
+    await expect(service.saveForwardSettings(FORM)).rejects.toThrow();
+    expect(made('forwardSettings')).toEqual([]);
+    expect(made('setSettings')).toEqual([]);
+  });
+
   it('publishes one record for the run, with absent members left out', () => {
     const { service, made } = setup();
     const records: SettingsRecord[] = [];

@@ -5,6 +5,7 @@ import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
+import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { expectShape } from '../../backend/store-patterns';
 import { isRecord } from '../../config/json';
@@ -53,9 +54,12 @@ export class SettingsService {
       .subscribe((online) => (this.online = online));
   }
 
-  /** Remembers the guid and loads while online; gives the record, current one at once. */
+  /**
+   * Remembers the guid and loads while online; gives the record, current one at once. An
+   * empty guid counts as none.
+   */
   getSettings(guid: string): Observable<SettingsRecord> {
-    this.guid.set(guid);
+    this.guid.set(isPhoneInstanceGuid(guid) ? guid : null);
     if (this.online) {
       this.load();
     }
