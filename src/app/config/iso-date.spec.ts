@@ -57,4 +57,81 @@ describe('readIsoDate', () => {
   it.each([[null], [undefined], [1703977140000], [new Date(0)]])('refuses %s, no text', (value) => {
     expect(readIsoDate(value)).toBeNull();
   });
+
+  describe('around daylight-saving changes', () => {
+    const runZone = process.env['TZ'];
+    afterEach(() => (process.env['TZ'] = runZone));
+
+    /** Node follows a changed TZ at once; the zone check keeps the table from running in another. */
+    function inZone(zone: string) {
+      process.env['TZ'] = zone;
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+    }
+
+    it.each([
+      [
+        'Europe/Zurich',
+        'an instant in the skipped hour',
+        '2023-03-26T02:30:00Z',
+        '2023-03-26 04:30:00.000',
+      ],
+      [
+        'Europe/Zurich',
+        'an offset in the skipped hour',
+        '2023-03-26T02:30:00+01:00',
+        '2023-03-26 03:30:00.000',
+      ],
+      [
+        'Europe/Zurich',
+        'a local time in the skipped hour, as the hour after',
+        '2023-03-26T02:30:00',
+        '2023-03-26 03:30:00.000',
+      ],
+      [
+        'Europe/Zurich',
+        'a local time in the repeated hour',
+        '2023-10-29T02:30:00',
+        '2023-10-29 02:30:00.000',
+      ],
+      ['Europe/Zurich', 'the day of the change', '2023-03-26', '2023-03-26 00:00:00.000'],
+      [
+        'America/Santiago',
+        'a date whose midnight is skipped',
+        '2023-09-03',
+        '2023-09-03 01:00:00.000',
+      ],
+      [
+        'America/Santiago',
+        'an offset at the skipped midnight',
+        '2023-09-03T00:15:00-04:00',
+        '2023-09-03 01:15:00.000',
+      ],
+      [
+        'America/Santiago',
+        'an instant at the skipped midnight',
+        '2023-09-03T04:00:00Z',
+        '2023-09-03 01:00:00.000',
+      ],
+      [
+        'America/Santiago',
+        'a date whose midnight is repeated',
+        '2023-04-02',
+        '2023-04-02 00:00:00.000',
+      ],
+    ])('in %s reads %s: %s', (zone, _case, text, expected) => {
+      inZone(zone);
+      expect(local(text)).toBe(expected);
+    });
+
+    it.each([
+      ['Europe/Zurich', '2023-02-30'],
+      ['Europe/Zurich', '2023-02-29T02:30:00Z'],
+      ['Europe/Zurich', '2023-03-26T24:00:00Z'],
+      ['America/Santiago', '2023-02-30'],
+      ['America/Santiago', '2023-09-31T00:00:00-04:00'],
+    ])('in %s still refuses the impossible %s', (zone, text) => {
+      inZone(zone);
+      expect(readIsoDate(text)).toBeNull();
+    });
+  });
 });
