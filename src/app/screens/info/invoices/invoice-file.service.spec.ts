@@ -2,10 +2,15 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { OBJECT_URL_LIFETIME_MS } from '../../../platform/phone-files';
-import { InvoiceFileService } from './invoice-file.service';
+import { InvoiceFileService, MAX_INVOICE_FILE_BYTES } from './invoice-file.service';
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]); // "%PDF-1.7"
 const DATA_URL = `data:application/pdf;base64,${btoa(String.fromCharCode(...PDF))}`;
+/** A page that the answer calls a PDF file. */
+const HTML_URL = `data:application/pdf;base64,${btoa('<html><script>alert(1)</script></html>')}`;
+/** A PDF's header followed by more Base64 text than a file of the limit needs. */
+const OVERSIZED_URL =
+  'data:application/pdf;base64,JVBERi0x' + 'A'.repeat(Math.ceil(MAX_INVOICE_FILE_BYTES / 3) * 4);
 
 async function bytesOf(blob: Blob): Promise<number[]> {
   return [...new Uint8Array(await blob.arrayBuffer())];
@@ -189,6 +194,10 @@ describe('InvoiceFileService', () => {
       { case: 'with invalid Base64', url: 'data:application/pdf;base64,JVB$Ri0=' },
       { case: 'with no data', url: 'data:application/pdf;base64,' },
       { case: 'of the wrong type', url: { pdf: true } },
+      { case: 'whose file is no PDF', url: HTML_URL },
+      { case: 'whose file is a web page by its header', url: HTML_URL.replace('pdf', 'html') },
+      { case: 'whose file only begins like a PDF', url: 'data:application/pdf;base64,JVBERg==' },
+      { case: 'beyond the size limit', url: OVERSIZED_URL },
     ])('touches no file for an answer $case and logs it', async ({ url }) => {
       const phone = fakePhone('Android');
       await setup(phone.window).save('a.pdf', url);
@@ -247,9 +256,13 @@ describe('InvoiceFileService', () => {
       }
     });
 
-    it('downloads nothing for invalid Base64', async () => {
+    it.each([
+      { case: 'invalid Base64', url: 'data:application/pdf;base64,%%%%' },
+      { case: 'a file that is no PDF', url: HTML_URL },
+      { case: 'a text beyond the size limit', url: OVERSIZED_URL },
+    ])('downloads nothing for $case', async ({ url }) => {
       const { service, created, clicks } = browser();
-      await service.save('a.pdf', 'data:application/pdf;base64,%%%%');
+      await service.save('a.pdf', url);
       expect([created, clicks]).toEqual([[], []]);
       expect(errors).toHaveBeenCalledTimes(1);
     });

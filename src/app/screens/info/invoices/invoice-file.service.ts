@@ -7,6 +7,11 @@ import { base64Payload, decodeBase64Slices } from './base64-slices';
 export const PDF_TYPE = 'application/pdf';
 /** The phone's alert when the file cannot be written; the one text that is not translated. */
 export const DOWNLOAD_FAILED = 'Unable to download';
+/** The largest invoice file taken; a longer Base64 text is refused before it is decoded. */
+export const MAX_INVOICE_FILE_BYTES = 20 * 1024 * 1024;
+const MAX_BASE64_LENGTH = Math.ceil(MAX_INVOICE_FILE_BYTES / 3) * 4;
+/** "%PDF-": how every PDF file begins. */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
 
 /**
  * Turns an invoice document's data URL into a PDF file: on the phone it is saved in the app's
@@ -29,10 +34,15 @@ export class InvoiceFileService {
     }
   }
 
+  /** The file's bytes, or null for data that is no PDF file within the limit. */
   private decode(dataUrl: unknown): Blob | null {
     const text = base64Payload(dataUrl);
     if (text === null) {
       console.error('The invoice document holds no Base64 data');
+      return null;
+    }
+    if (text.length > MAX_BASE64_LENGTH) {
+      console.error(`The invoice document is larger than ${MAX_INVOICE_FILE_BYTES} bytes`);
       return null;
     }
     let slices: Uint8Array<ArrayBuffer>[];
@@ -44,6 +54,12 @@ export class InvoiceFileService {
     }
     if (slices.length === 0) {
       console.error('The invoice document is empty');
+      return null;
+    }
+    // The data URL's header is the sender's word only; the bytes show what the file is.
+    const first = slices[0];
+    if (!PDF_SIGNATURE.every((byte, i) => first[i] === byte)) {
+      console.error('The invoice document is no PDF file');
       return null;
     }
     return new Blob(slices, { type: PDF_TYPE });
