@@ -345,12 +345,16 @@ describe('PackageService', () => {
       ]);
       env.service.bookingResultLeft();
       expect(results.at(-1)).toEqual({});
-      // The status itself stays; a new booking is shown again.
-      env.service.loadPackageBookingStatus().subscribe((status) => results.push(status));
-      expect(results.at(-1)).toEqual({ status: 'SUCCESS', message: 'Gebucht.' });
+      // The status itself stays; a new booking is shown again, straight away.
+      expect(env.statuses.at(-1)).toEqual({ status: 'SUCCESS', message: 'Gebucht.' });
       env.service.selectPackage(buildPackageRecord(TALK_PACK));
       env.service.bookPackage();
-      expect(results.slice(-2)).toEqual([{ status: 'INPROGRESS' }, { status: 'INPROGRESS' }]);
+      expect(results).toEqual([
+        { status: 'INPROGRESS' },
+        { status: 'SUCCESS', message: 'Gebucht.' },
+        {},
+        { status: 'INPROGRESS' },
+      ]);
     });
 
     it('lets only the newest booking set the status; an older answer still refreshes', () => {

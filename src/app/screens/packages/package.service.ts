@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, combineLatest, map, take } from 'rxjs';
+import { Observable, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { redact } from '../../backend/redact';
-import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { SessionClock, SessionScoped, currentSessionOnly } from '../../backend/session-scope';
+import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import type { Branding } from '../../config/branding';
 import { ConfigFactoryService } from '../../config/config-factory.service';
 import { isRecord } from '../../config/json';
@@ -58,8 +58,8 @@ export class PackageService {
   private readonly lastBookingStatus = new SessionScoped<BookingStatus>(this.session, NO_BOOKING);
   /** Set once the selection has been sent for booking: a spent choice is never sent again. */
   private readonly cartSpent = new SessionScoped<boolean>(this.session, false);
-  /** Set once the last booking's outcome has been shown on the result screen and left. */
-  private readonly outcomeSeen = new SessionScoped<boolean>(this.session, false);
+  /** The last booking as the result screen shows it: none once its outcome has been seen there. */
+  private readonly bookingResult = new SessionScoped<BookingStatus>(this.session, NO_BOOKING);
 
   /** Set once a fetch of both lists has started; only a refresh or a session end clears it. */
   private loaded = false;
@@ -144,15 +144,13 @@ export class PackageService {
    * there, so that coming back to that screen later does not look like another booking.
    */
   loadBookingResult(): Observable<BookingStatus> {
-    return combineLatest([this.lastBookingStatus.changes(), this.outcomeSeen.changes()]).pipe(
-      map(([status, seen]) => (seen ? NO_BOOKING : status)),
-    );
+    return this.bookingResult.changes();
   }
 
   /** The result screen was left; an outcome it showed has been seen. */
   bookingResultLeft(): void {
-    const status = this.lastBookingStatus.value.status;
-    if (status !== undefined && status !== 'INPROGRESS') this.outcomeSeen.set(true);
+    const status = this.bookingResult.value.status;
+    if (status !== undefined && status !== 'INPROGRESS') this.bookingResult.set(NO_BOOKING);
   }
 
   /**
@@ -167,8 +165,7 @@ export class PackageService {
     if (this.cartSpent.value) return;
     this.cartSpent.set(true);
     const booking = ++this.bookings;
-    this.outcomeSeen.set(false);
-    this.lastBookingStatus.set({ status: 'INPROGRESS' });
+    this.publishBooking({ status: 'INPROGRESS' });
     this.api
       .addPackage({ phoneInstance: guid, packageId })
       .pipe(take(1), currentSessionOnly(this.session))
@@ -186,8 +183,13 @@ export class PackageService {
 
   /** A failed booking request counts as unconfirmed; the lists are fetched again either way. */
   private bookingAnswered(booking: number, status: BookingStatus | null): void {
-    if (booking === this.bookings) this.lastBookingStatus.set(status ?? BOOKING_UNCONFIRMED);
+    if (booking === this.bookings) this.publishBooking(status ?? BOOKING_UNCONFIRMED);
     this.refreshData();
+  }
+
+  private publishBooking(status: BookingStatus): void {
+    this.lastBookingStatus.set(status);
+    this.bookingResult.set(status);
   }
 
   private guidAnnounced(guid: string | null): void {
