@@ -12,6 +12,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { lineRoutes } from './routes/line';
 import { packageRoutes } from './routes/packages';
 import { testApiRoutes } from './routes/test-api';
+import { SignInLimits } from './sign-in-limits';
 import { DemoState } from './state';
 import { staticRoutes } from './static';
 import { TestHooks } from './test-hooks';
@@ -80,6 +81,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.tokenIdleSeconds * 1000,
       options.tokenRenewSeconds * 1000,
     ),
+    limits: new SignInLimits(clock),
     hooks: new TestHooks(),
     clock,
     log,
@@ -121,7 +123,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return sendError(reply, error.statusCode, error.message);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, clientErrorText(error));
     log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);

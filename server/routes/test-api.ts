@@ -14,6 +14,7 @@ export function testApiRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', (_request, reply) => {
     ctx.state.reset();
     ctx.tokens.clear();
+    ctx.limits.clear();
     ctx.hooks.reset();
     return sendJson(reply, OK);
   });
