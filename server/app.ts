@@ -152,7 +152,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     lineRoutes(routes, ctx);
     packageRoutes(routes, ctx);
     invoiceRoutes(routes, ctx);
-    if (options.testMode) testApiRoutes(routes, ctx);
+    if (options.testMode) await routes.register(async (hooks) => testApiRoutes(hooks, ctx));
   });
   app.register(async (files) => staticRoutes(files, options.staticDir));
   return app;
