@@ -71,6 +71,19 @@ function allowAppOrigins(app: FastifyInstance, allowed: string[]): void {
   });
 }
 
+/**
+ * On every answer, preflights and refusals included: no content sniffing; and nothing of the
+ * API or the test hooks (tokens, PINs, the subscriber's data) is kept by any cache.
+ */
+function safetyHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test/')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -93,6 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
   ) as FastifyInstance;
   acceptEmptyJson(app);
+  safetyHeaders(app);
   allowAppOrigins(app, options.corsOrigins ?? []);
   app.decorateRequest('subscriber', null);
 
