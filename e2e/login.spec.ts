@@ -88,6 +88,51 @@ test('the PIN step after a restart returns to the number step', async ({ page })
   await expect(page.locator('app-page-login-finish')).toHaveCount(0);
 });
 
+test('a locked number is refused quietly on both steps; the PIN step leads back for a new PIN', async ({
+  page,
+  backend,
+}) => {
+  const answerTo = (path: string) =>
+    page.waitForResponse((response) => response.url().endsWith(API + path));
+  const button = page.locator('app-submit-button');
+  await openLogin(page);
+  const loginAnswer = answerTo('/phoneNumberLogin');
+  await enterNumber(page, '1234567');
+  const { login_token: loginToken } = (await (await loginAnswer).json()) as { login_token: string };
+
+  // Someone else guesses on the same sign-in until the number is locked.
+  const guesses: number[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    const guess = await fetch(`${backend.origin}${API}/phoneNumberLoginFinish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ authcode: '13579', login_token: loginToken, identification: 'x' }),
+    });
+    guesses.push(guess.status);
+  }
+  expect(guesses).toEqual([403, 403, 403, 403, 429]);
+
+  await typePin(page, DEMO_PIN);
+  const finishAnswer = answerTo('/phoneNumberLoginFinish');
+  await submit(page).click();
+  expect((await finishAnswer).status()).toBe(429);
+  await expect(button).toHaveClass(/\berror\b/);
+  await expect(page).toHaveURL(/#\/login\/finish$/);
+
+  await page.getByRole('link', { name: 'Neuen PIN anfordern' }).click();
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await countrySelect(page).selectOption({ label: '+41' });
+  await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: '(0) 79' });
+  await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill('1234567');
+  const againAnswer = answerTo('/phoneNumberLogin');
+  await submit(page).click();
+  expect((await againAnswer).status()).toBe(429);
+  await expect(button).toHaveClass(/\berror\b/);
+  await expect(page.locator('app-page-login')).toBeVisible();
+  // A refusal like any other: no dialog on either step.
+  await expect(page.locator('.swal2-popup')).toHaveCount(0);
+});
+
 test('a second visit shows the provider list at once, without asking again', async ({
   page,
   backend,

@@ -12,6 +12,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { lineRoutes } from './routes/line';
 import { packageRoutes } from './routes/packages';
 import { testApiRoutes } from './routes/test-api';
+import { SignInLimits } from './sign-in-limits';
 import { DemoState } from './state';
 import { staticRoutes } from './static';
 import { TestHooks } from './test-hooks';
@@ -70,6 +71,19 @@ function allowAppOrigins(app: FastifyInstance, allowed: string[]): void {
   });
 }
 
+/**
+ * On every answer, preflights and refusals included: no content sniffing; and nothing of the
+ * API or the test hooks (tokens, PINs, the subscriber's data) is kept by any cache.
+ */
+function safetyHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test/')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -80,6 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.tokenIdleSeconds * 1000,
       options.tokenRenewSeconds * 1000,
     ),
+    limits: new SignInLimits(clock),
     hooks: new TestHooks(),
     clock,
     log,
@@ -91,6 +106,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
   ) as FastifyInstance;
   acceptEmptyJson(app);
+  safetyHeaders(app);
   allowAppOrigins(app, options.corsOrigins ?? []);
   app.decorateRequest('subscriber', null);
 
@@ -121,7 +137,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return sendError(reply, error.statusCode, error.message);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, clientErrorText(error));
     log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -145,7 +166,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     lineRoutes(routes, ctx);
     packageRoutes(routes, ctx);
     invoiceRoutes(routes, ctx);
-    if (options.testMode) testApiRoutes(routes, ctx);
+    if (options.testMode) await routes.register(async (hooks) => testApiRoutes(hooks, ctx));
   });
   app.register(async (files) => staticRoutes(files, options.staticDir));
   return app;

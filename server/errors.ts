@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as `Retry-After` with a 429. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

@@ -30,6 +30,8 @@ export function staticRoutes(app: FastifyInstance, staticDir: string): void {
       // index.html names the hashed bundles, so it must always be fetched afresh.
       const html = filePath.endsWith('.html');
       response.setHeader('Cache-Control', html ? 'no-cache' : 'public, max-age=0');
+      // The page's own policy is a meta element, which cannot forbid framing.
+      if (html) response.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
       if (compressible(filePath, stats.size)) sentFiles.set(response, { file: filePath, stats });
     },
   });

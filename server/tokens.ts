@@ -5,7 +5,6 @@ export type Clock = () => number;
 /** A renewed token's predecessor keeps working this long: the app sends requests in parallel. */
 export const RENEWAL_GRACE_MS = 60_000;
 export const LOGIN_TOKEN_TTL_MS = 10 * 60_000;
-export const MAX_PIN_FAILURES = 5;
 
 interface Session {
   guid: string;
@@ -20,11 +19,12 @@ interface PendingLogin {
   guid: string;
   pin: string;
   createdAt: number;
-  failures: number;
 }
 
 export type LoginResult =
-  { ok: true; guid: string } | { ok: false; reason: 'unknown' | 'wrong-pin' | 'locked' };
+  | { ok: true; guid: string }
+  | { ok: false; reason: 'unknown' }
+  | { ok: false; reason: 'wrong-pin'; guid: string };
 
 export interface Authentication {
   guid: string;
@@ -53,25 +53,31 @@ export class TokenStore {
     private readonly renewMs: number,
   ) {}
 
+  /** A new login token for the subscriber; it ends the subscriber's older ones. */
   startLogin(guid: string, pin: string): string {
     this.dropExpiredLogins();
+    for (const [token, pending] of this.logins) {
+      if (pending.guid === guid) this.logins.delete(token);
+    }
     const token = newToken();
-    this.logins.set(token, { guid, pin, createdAt: this.clock(), failures: 0 });
+    this.logins.set(token, { guid, pin, createdAt: this.clock() });
     return token;
   }
 
+  /** The subscriber a live login token was made for. */
+  loginSubscriber(loginToken: string): string | undefined {
+    this.dropExpiredLogins();
+    return this.logins.get(loginToken)?.guid;
+  }
+
+  /** Checks a PIN; a wrong one leaves the login token for another try (the caller limits them). */
   finishLogin(loginToken: string, pin: string): LoginResult {
     this.dropExpiredLogins();
     const pending = this.logins.get(loginToken);
     if (!pending) return { ok: false, reason: 'unknown' };
-    if (sameText(pending.pin, pin)) {
-      this.logins.delete(loginToken);
-      return { ok: true, guid: pending.guid };
-    }
-    pending.failures += 1;
-    if (pending.failures < MAX_PIN_FAILURES) return { ok: false, reason: 'wrong-pin' };
+    if (!sameText(pending.pin, pin)) return { ok: false, reason: 'wrong-pin', guid: pending.guid };
     this.logins.delete(loginToken);
-    return { ok: false, reason: 'locked' };
+    return { ok: true, guid: pending.guid };
   }
 
   createSession(guid: string): string {

@@ -40,7 +40,8 @@ export class DemoBackend {
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await this.send(this.origin + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The hooks take JSON only, a body or none.
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);

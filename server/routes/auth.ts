@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isRecord } from '../body';
 import { ApiError } from '../errors';
 import type { Subscriber } from '../model';
+import { numberKey, type Refusal } from '../sign-in-limits';
 import { badRequest, publicRoute, type ServerContext } from './context';
 
 interface PhoneNumberBody {
@@ -52,14 +53,30 @@ function reportedNumbers(body: unknown): string[] {
   );
 }
 
+function waitText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 Sekunde' : `${seconds} Sekunden`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 Minute' : `${minutes} Minuten`;
+}
+
+function tooMany({ reason, retryAfterSeconds }: Refusal): ApiError {
+  const what = reason === 'locked' ? 'Zu viele falsche PIN-Eingaben.' : 'Zu viele PIN-Anfragen.';
+  const message = `${what} Bitte versuchen Sie es in ${waitText(retryAfterSeconds)} erneut.`;
+  return new ApiError(429, message, retryAfterSeconds);
+}
+
 function fullName(subscriber: Subscriber): string {
   return `${subscriber.profile.FirstName} ${subscriber.profile.LastName}`;
 }
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  publicRoute(app, '/phoneNumberLogin', ({ body }) => {
+  publicRoute(app, '/phoneNumberLogin', ({ body, address }) => {
     const phone = readPhoneNumber(body);
     const subscriber = ctx.state.byPhone(phone.countryPrefix, phone.networkPrefix, phone.rest);
+    // Unknown numbers count too: the limits also slow down trying which numbers exist.
+    const key = numberKey(phone.countryPrefix, phone.networkPrefix, phone.rest);
+    const refusal = ctx.limits.pinRequest(key, address, subscriber?.guid);
+    if (refusal) throw tooMany(refusal);
     if (!subscriber) throw new ApiError(404, 'Diese Mobilnummer ist uns nicht bekannt.');
     const pin = ctx.demoPin ?? String(randomInt(0, 100_000)).padStart(5, '0');
     const loginToken = ctx.tokens.startLogin(subscriber.guid, pin);
@@ -75,18 +92,26 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   publicRoute(app, '/phoneNumberLoginFinish', ({ body }) => {
     const { authcode, loginToken } = readFinish(body);
+    // A locked number takes no PIN at all, not even the right one.
+    const pending = ctx.tokens.loginSubscriber(loginToken);
+    const lock = pending === undefined ? undefined : ctx.limits.lock(pending);
+    if (lock) throw tooMany(lock);
     const result = ctx.tokens.finishLogin(loginToken, authcode);
     // 403, not 401: a 401 would end the app's session while it waits on the PIN screen.
-    if (!result.ok) {
-      const messages = {
-        'wrong-pin': 'Der PIN ist falsch.',
-        locked: 'Zu viele falsche PIN-Eingaben. Bitte fordern Sie einen neuen PIN an.',
-        unknown: 'Die Anmeldung ist abgelaufen. Bitte fordern Sie einen neuen PIN an.',
-      };
-      throw new ApiError(403, messages[result.reason]);
+    if (!result.ok && result.reason === 'wrong-pin') {
+      const locked = ctx.limits.pinFailed(result.guid);
+      if (locked) throw tooMany(locked);
+      throw new ApiError(403, 'Der PIN ist falsch.');
     }
-    const subscriber = ctx.state.byGuid(result.guid);
-    if (!subscriber) throw new ApiError(403, 'Die Anmeldung ist abgelaufen.');
+    const subscriber = result.ok ? ctx.state.byGuid(result.guid) : undefined;
+    if (!subscriber) {
+      throw new ApiError(
+        403,
+        'Die Anmeldung ist abgelaufen. Bitte fordern Sie einen neuen PIN an.',
+      );
+    }
+    const { countryPrefix, networkPrefix, number } = subscriber.phone;
+    ctx.limits.signedIn(subscriber.guid, numberKey(countryPrefix, networkPrefix, Number(number)));
     ctx.log(`[login] ${fullName(subscriber)} signed in with PIN`);
     return {
       token: ctx.tokens.createSession(subscriber.guid),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findEndpoint, routeUrl, type EndpointKey } from '../endpoints';
 import { ApiError, sendJson } from '../errors';
 import type { Subscriber } from '../model';
+import type { SignInLimits } from '../sign-in-limits';
 import type { DemoState } from '../state';
 import type { TestHooks } from '../test-hooks';
 import type { Clock, TokenStore } from '../tokens';
@@ -21,6 +22,7 @@ declare module 'fastify' {
 export interface ServerContext {
   state: DemoState;
   tokens: TokenStore;
+  limits: SignInLimits;
   hooks: TestHooks;
   clock: Clock;
   log: (line: string) => void;
@@ -32,6 +34,8 @@ export interface RouteInput {
   body: unknown;
   /** The decoded identifier segment of a "/"-ended endpoint, else "". */
   id: string;
+  /** The client's address, as the socket gives it. */
+  address: string;
 }
 
 type Handler<Extra> = (input: RouteInput & Extra) => unknown;
@@ -53,7 +57,11 @@ function register(
 }
 
 function input(request: FastifyRequest): RouteInput {
-  return { body: request.body, id: (request.params as { id?: string }).id ?? '' };
+  return {
+    body: request.body,
+    id: (request.params as { id?: string }).id ?? '',
+    address: request.ip,
+  };
 }
 
 /** A token-free endpoint; the handler's result is the JSON answer. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { API_PREFIX } from '../endpoints';
-import { MAX_PIN_FAILURES } from '../tokens';
+import { SIGN_IN_LIMITS } from '../sign-in-limits';
 import { ANNA, BEAT, api, finishBody, loginBody, requestPin, startServer } from './helpers';
 
 type Json = Record<string, string>;
@@ -90,16 +90,17 @@ describe('PIN step', () => {
 
   for (const [wrongTries, expected] of [
     [1, 200],
-    [MAX_PIN_FAILURES - 1, 200],
-    [MAX_PIN_FAILURES, 403],
+    [SIGN_IN_LIMITS.pinFailures - 1, 200],
+    [SIGN_IN_LIMITS.pinFailures, 429],
   ] as const) {
     it(`after ${wrongTries} wrong PINs the right one answers ${expected}`, async () => {
       const { app } = startServer();
       const { loginToken, pin } = await requestPin(app, ANNA);
-      for (let i = 0; i < wrongTries; i += 1) {
+      for (let i = 1; i <= wrongTries; i += 1) {
         const body = finishBody(loginToken, wrongPin(pin));
         const wrong = await api(app, 'POST', '/phoneNumberLoginFinish', { body });
-        assert.equal(wrong.statusCode, 403);
+        // The failure that reaches the limit locks the number at once.
+        assert.equal(wrong.statusCode, i < SIGN_IN_LIMITS.pinFailures ? 403 : 429);
         assert.equal(wrong.json().status, 'ERROR');
       }
       const body = finishBody(loginToken, pin);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINTS } from '../endpoints';
-import { ANNA, api, signIn, startServer } from './helpers';
+import { ANNA, api, requestPin, signIn, startServer } from './helpers';
 
 const HOOKS = [
   ['GET', '/__test/counts'],
@@ -20,12 +20,12 @@ function hook(
   url: string,
   body?: unknown,
 ) {
+  // As the browser tests call them: JSON, with or without a body.
   return app.inject({
     method,
     url,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
+    ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
 }
 
@@ -39,6 +39,55 @@ describe('with test mode off', () => {
         (await hook(app, method, url, method === 'GET' ? undefined : {})).statusCode,
         404,
       );
+    });
+  }
+});
+
+describe('the hooks answer local test code only', () => {
+  const cases: [string, number][] = [
+    ['127.0.0.1:8100', 200],
+    ['localhost:8100', 200],
+    ['[::1]:8100', 200],
+    ['localhost', 200],
+    ['evil.example', 403],
+    ['evil.example:8100', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost.evil.example:8100', 403],
+  ];
+  for (const [host, status] of cases) {
+    it(`GET /__test/last-pin with Host ${host} answers ${status}`, async () => {
+      const { app } = startServer();
+      await requestPin(app, ANNA);
+      const answer = await app.inject({
+        method: 'GET',
+        url: '/__test/last-pin',
+        headers: { host },
+      });
+      assert.equal(answer.statusCode, status);
+      assert.equal(answer.body.includes('"pin":"'), status === 200);
+    });
+  }
+
+  const posts: [string, Record<string, string>, string | undefined, number][] = [
+    [
+      'plain text from another site',
+      { 'content-type': 'text/plain', origin: 'https://evil.example' },
+      '{}',
+      415,
+    ],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['no type and no body', {}, undefined, 415],
+    ['JSON', { 'content-type': 'application/json' }, '{}', 200],
+    ['JSON without a body', { 'content-type': 'application/json' }, undefined, 200],
+  ];
+  for (const [label, headers, payload, status] of posts) {
+    it(`POST /__test/reset with ${label} answers ${status}`, async () => {
+      const { app } = startServer();
+      const token = await signIn(app);
+      const answer = await app.inject({ method: 'POST', url: '/__test/reset', headers, payload });
+      assert.equal(answer.statusCode, status);
+      const session = await api(app, 'GET', '/profil', { token });
+      assert.equal(session.statusCode, status === 200 ? 401 : 200, 'reset only when answered');
     });
   }
 });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { RENEWAL_GRACE_MS } from '../tokens';
 import { ANNA, BEAT, api, signIn, startServer } from './helpers';
 
+const JSON_TYPE = { 'content-type': 'application/json' };
 const GRACE_SECONDS = RENEWAL_GRACE_MS / 1000;
 const profile = (app: Parameters<typeof api>[0], token: string) =>
   api(app, 'GET', '/profil', { token });
@@ -81,7 +82,7 @@ describe('token hooks of test mode', () => {
   it('renew: the next answer to each live token carries a new one', async () => {
     const { app } = startServer();
     const tokens = [await signIn(app, ANNA), await signIn(app, BEAT)];
-    await app.inject({ method: 'POST', url: '/__test/tokens/renew' });
+    await app.inject({ method: 'POST', url: '/__test/tokens/renew', headers: JSON_TYPE });
     for (const token of tokens) {
       const renewed = (await profile(app, token)).headers['renewedtoken'];
       assert.equal(typeof renewed, 'string');
@@ -92,7 +93,7 @@ describe('token hooks of test mode', () => {
   it('expire: every session token answers 401', async () => {
     const { app } = startServer();
     const token = await signIn(app);
-    await app.inject({ method: 'POST', url: '/__test/tokens/expire' });
+    await app.inject({ method: 'POST', url: '/__test/tokens/expire', headers: JSON_TYPE });
     assert.equal((await profile(app, token)).statusCode, 401);
   });
 });

@@ -43,7 +43,7 @@ const SECTION_COUNTS: [string, number][] = [
 ];
 
 // Sections the app adds after the shipped ones.
-const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y'];
+const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp'];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
 const FIXED_TEXTS: Record<string, Record<string, string>> = {
@@ -205,6 +205,7 @@ const FIXED_TEXTS: Record<string, Record<string, string>> = {
     Badge: 'Neue Einträge',
     Map: 'Karte mit dem Standort',
   },
+  LoginHelp: { NewPin: 'Neuen PIN anfordern' },
 };
 
 // Kosovo's user-assigned code, which the country package carries but ISO 3166-1 does not.

@@ -152,6 +152,16 @@ describe('PageLoginFinishComponent', () => {
     expect(fakes.sent).toEqual([]);
   });
 
+  it('links back to the number step, for a new PIN, without sending anything', async () => {
+    await open();
+    const link = harness.routeNativeElement?.querySelector('a') as HTMLAnchorElement;
+    expect(link.textContent?.trim()).toBe('LoginHelp.NewPin');
+    link.click();
+    await settle(harness.fixture);
+    expect(harness.routeNativeElement?.textContent).toBe('number step');
+    expect(fakes.log).toEqual([]);
+  });
+
   it('takes the branding colour for its button', async () => {
     await open();
     fakes.branding.next({ MainColor: '#7A1FA2', SupportPhones: [] });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
@@ -15,7 +15,13 @@ import { EDIT_KEYS, PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-
 /** Second sign-in step: the PIN from the SMS, typed on the screen's own digit pad. */
 @Component({
   selector: 'app-page-login-finish',
-  imports: [FeatherIconsComponent, ReactiveFormsModule, SubmitButtonComponent, TranslatePipe],
+  imports: [
+    FeatherIconsComponent,
+    ReactiveFormsModule,
+    RouterLink,
+    SubmitButtonComponent,
+    TranslatePipe,
+  ],
   templateUrl: './page-login-finish.component.html',
   styleUrls: ['./login-card.css', './page-login-finish.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
