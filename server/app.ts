@@ -26,6 +26,8 @@ export interface ServerOptions {
   tokenIdleSeconds: number;
   tokenRenewSeconds: number;
   testMode: boolean;
+  /** The sign-in's guessing and PIN-request limits; on unless told. */
+  signInLimits?: boolean;
   /** App origins allowed to call across origins; none when absent. */
   corsOrigins?: string[];
   /** Key and certificate in PEM: the server speaks HTTPS. */
@@ -94,7 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.tokenIdleSeconds * 1000,
       options.tokenRenewSeconds * 1000,
     ),
-    limits: new SignInLimits(clock),
+    limits: new SignInLimits(clock, options.signInLimits ?? true),
     hooks: new TestHooks(),
     clock,
     log,

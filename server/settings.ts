@@ -15,6 +15,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Whether to serve HTTPS with a certificate made at start; loopback only. */
   https: boolean;
+  /** On unless DEMO_SIGN_IN_LIMITS=0: the benchmarks sign in more often than a person may. */
+  signInLimits: boolean;
 }
 
 /** Android (https scheme), iOS (cordova-ios 8's app scheme), the browser platform's server. */
@@ -79,5 +81,6 @@ export function parseSettings(env: NodeJS.ProcessEnv, repoRoot = REPO_ROOT): Set
     testMode,
     corsOrigins: origins(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
     https,
+    signInLimits: env['DEMO_SIGN_IN_LIMITS'] !== '0',
   };
 }

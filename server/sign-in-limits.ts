@@ -87,7 +87,11 @@ export class SignInLimits {
   private readonly perNumber: SlidingWindow;
   private readonly perAddress: SlidingWindow;
 
-  constructor(private readonly clock: Clock) {
+  constructor(
+    private readonly clock: Clock,
+    /** Off, nothing is ever refused or counted. */
+    private readonly enabled = true,
+  ) {
     const windowMs = SIGN_IN_LIMITS.requestWindowSeconds * 1000;
     this.perNumber = new SlidingWindow(clock, SIGN_IN_LIMITS.pinRequestsPerNumber, windowMs);
     this.perAddress = new SlidingWindow(clock, SIGN_IN_LIMITS.pinRequestsPerAddress, windowMs);
@@ -95,6 +99,7 @@ export class SignInLimits {
 
   /** Whether a PIN may be sent now; an allowed request counts. */
   pinRequest(number: string, address: string, subscriber?: string): Refusal | undefined {
+    if (!this.enabled) return undefined;
     const refusal =
       this.perAddress.refusal(address) ??
       this.perNumber.refusal(number) ??
@@ -114,6 +119,7 @@ export class SignInLimits {
 
   /** Counts a wrong PIN; the refusal when it locks the subscriber. */
   pinFailed(subscriber: string): Refusal | undefined {
+    if (!this.enabled) return undefined;
     const record = this.guessing.get(subscriber) ?? { failures: 0, locks: 0, lockedUntil: 0 };
     this.guessing.set(subscriber, record);
     record.failures += 1;

@@ -186,7 +186,12 @@ async function serve(args, env) {
 
 /** The demo middleware serving a build (compressed, the API on the same origin). */
 export const serveDemo = (dist) =>
-  serve(['--import', 'tsx', 'server/main.ts'], { STATIC_DIR: dist, DEMO_PIN });
+  // A benchmark signs in for every dashboard start, more often than the sign-in limits allow.
+  serve(['--import', 'tsx', 'server/main.ts'], {
+    STATIC_DIR: dist,
+    DEMO_PIN,
+    DEMO_SIGN_IN_LIMITS: '0',
+  });
 
 /** A static server for the bare app, compressed the same way. */
 export const serveBare = (dist) =>

@@ -20,6 +20,7 @@ describe('settings from the environment', () => {
     testMode: false,
     corsOrigins: ['https://localhost', 'app://localhost', 'http://localhost:8000'],
     https: false,
+    signInLimits: true,
   };
   const cases: [string, NodeJS.ProcessEnv, Partial<Settings>][] = [
     ['nothing set', {}, {}],
@@ -48,6 +49,8 @@ describe('settings from the environment', () => {
     ['an absolute build folder', { STATIC_DIR: '/srv/app' }, { staticDir: '/srv/app' }],
     ['test mode', { DEMO_TEST_MODE: '1', HOST: '0.0.0.0' }, { testMode: true, host: '127.0.0.1' }],
     ['test mode not "1"', { DEMO_TEST_MODE: 'true' }, { testMode: false }],
+    ['the sign-in limits off', { DEMO_SIGN_IN_LIMITS: '0' }, { signInLimits: false }],
+    ['the sign-in limits not "0"', { DEMO_SIGN_IN_LIMITS: 'no' }, { signInLimits: true }],
     [
       'app origins and HTTPS',
       { CORS_ORIGINS: ' http://127.0.0.1:4100 ,app://localhost', DEMO_HTTPS: '1' },

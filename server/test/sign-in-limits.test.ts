@@ -154,4 +154,13 @@ describe('asking for PINs', () => {
     const { loginToken, pin } = await requestPin(app, ANNA);
     assert.equal((await finish(app, loginToken, pin)).statusCode, 200);
   });
+
+  it('with the limits off, as the benchmarks run it, nothing is refused', async () => {
+    const { app } = startServer({ signInLimits: false });
+    for (let i = 0; i <= SIGN_IN_LIMITS.pinRequestsPerAddress; i += 1) {
+      const { loginToken, pin } = await requestPin(app, ANNA);
+      assert.equal((await finish(app, loginToken, wrongPin(pin))).statusCode, 403);
+      assert.equal((await finish(app, loginToken, pin)).statusCode, 200);
+    }
+  });
 });
