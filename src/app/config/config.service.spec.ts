@@ -314,6 +314,17 @@ describe('ConfigService', () => {
     },
   );
 
+  it('tells whether a map key is configured, once the configuration has been read', () => {
+    const { service, sync, shipFiles } = setup();
+    const told: boolean[] = [];
+    service.hasMapKey().subscribe((hasKey) => told.push(hasKey));
+    expect(told).toEqual([]);
+    shipFiles();
+    sync.next({ config: { ...CONFIG, gmapAPIKey: 'key-from-sync' } });
+    sync.next({ config: { ...CONFIG, gmapAPIKey: 'another-key' } });
+    expect(told).toEqual([false, true]);
+  });
+
   it('loads the map script once, waiting in 500 ms steps until a key is there', async () => {
     vi.useFakeTimers();
     mapScript.load.mockClear();

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
@@ -87,6 +95,15 @@ export class ConfigService {
 
   isGMapsLoaded(): Observable<boolean> {
     return this.gmapsLoaded.asObservable();
+  }
+
+  /** Whether the configuration holds a map key; told first once the configuration is read. */
+  hasMapKey(): Observable<boolean> {
+    return this.config.whenLoaded().pipe(
+      switchMap(() => this.config.values()),
+      map((config) => !!config.gmapAPIKey),
+      distinctUntilChanged(),
+    );
   }
 
   /**
