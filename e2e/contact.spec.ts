@@ -86,8 +86,9 @@ test('offline and signed out, the contact screen shows address, hours and tiles'
   await expect(tiles.nth(1)).toHaveAttribute('href', 'tel:+41445552000');
   await expect(tiles.nth(1)).toContainText('+41 44 555 20 00');
   await expect(tiles.nth(2)).toHaveAttribute('href', 'mailto:info@kelvaro-mobile.example');
-  // No key and no connection: the map keeps its spinner.
-  await expect(spinner(page)).toBeVisible();
+  // The shipped configuration has no map key: a line says so instead of an endless spinner.
+  await expect(page.locator('.map-card .map-missing')).toHaveText('Die Karte ist nicht verfügbar.');
+  await expect(spinner(page)).toHaveCount(0);
 });
 
 test.describe('signed in, with a map key', () => {

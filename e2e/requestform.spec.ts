@@ -76,6 +76,25 @@ test('a failed request shows the error dialog and keeps the entries', async ({ p
   await expect(message(page)).toHaveValue('Hallo');
 });
 
+test('the fields take what the backend takes and count the rest near the end', async ({ page }) => {
+  await subject(page).fill('x'.repeat(100));
+  await expect(subject(page)).toHaveAccessibleDescription('');
+  await subject(page).fill('x'.repeat(195));
+  await expect(subject(page)).toHaveAccessibleDescription('5 Zeichen übrig');
+  await subject(page).pressSequentially('abcdefg');
+  await expect(subject(page)).toHaveValue(`${'x'.repeat(195)}abcde`);
+  await expect(subject(page)).toHaveAccessibleDescription('0 Zeichen übrig');
+  await message(page).fill('y'.repeat(5001));
+  await expect(message(page)).toHaveValue('y'.repeat(5000));
+  await expect(message(page)).toHaveAccessibleDescription('0 Zeichen übrig');
+
+  const request = page.waitForRequest((r) => r.url().endsWith('/request'));
+  await send(page).click();
+  const body = JSON.parse((await request).postData() ?? '{}') as Record<string, string>;
+  expect([body['subject'].length, body['message'].length]).toEqual([200, 5000]);
+  await expect(alertTitle(page)).toHaveText('Vielen Dank!');
+});
+
 test("the demo reseller's tiles dial the number and mail its support", async ({ page }) => {
   const tiles = page.locator('app-page-requestform a.tile');
   await expect(tiles).toHaveCount(2);

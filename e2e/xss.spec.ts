@@ -283,6 +283,65 @@ test('legal texts, menu entries and logos from the sync run nothing', async ({ p
   );
 });
 
+test('colours, numbers and addresses from the sync fetch nothing, dial and mail nothing', async ({
+  page,
+  backend,
+}) => {
+  // Each colour would make the submit button's ring fetch the probe if it reached a style.
+  const probe = '/colour-probe.svg';
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(probe)) fetched.push(request.url());
+  });
+  const dialCode = '**21*+41900666666#';
+  const mail = 'support@alpenfunk.example?cc=x@evil.example&body=Hallo';
+  await syncNext(backend, (payload) => {
+    (payload['config'] as Record<string, unknown>)['mainColor'] = `var(--none,url(${probe}#a))`;
+    for (const record of payload['branding'] as Record<string, unknown>[]) {
+      record['MainColor'] = `url(${probe}#b)`;
+      record['SupportEmail'] = mail;
+      record['SupportPhones'] = [
+        { title: 'Sondernummer', icon: 'phone', text: 'Sondernummer', value: dialCode },
+      ];
+    }
+    const contact = payload['contact'] as Record<string, unknown>;
+    contact['phone'] = { text: 'Sondernummer', value: dialCode };
+    contact['email'] = mail;
+  });
+  // The contact data take part in the syncs once their screen has been open.
+  await openApp(page, 'contact');
+  await expect(page.locator('app-page-contact .tile')).toHaveCount(3);
+  await page.evaluate(() => (location.hash = '#/requestform'));
+  const tiles = page.locator('app-page-requestform .tile');
+  await expect(tiles.first()).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await pullToRefresh(page);
+  await expect(tiles.first()).toContainText('Sondernummer');
+
+  /** The submit button's colour once the page has painted with it. */
+  const buttonColor = () =>
+    page.evaluate(async () => {
+      await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+      const host = document.querySelector('app-submit-button')!;
+      return getComputedStyle(host).getPropertyValue('--submit-color').trim();
+    });
+  expect(await buttonColor()).toBe('#8BC34A');
+  await expect(tiles).toHaveCount(2);
+  for (const tile of await tiles.all()) await expect(tile).not.toHaveAttribute('href');
+  await expect(tiles.nth(1)).toContainText(mail);
+
+  await page.evaluate(() => (location.hash = '#/settings'));
+  await expect(page.locator('app-page-settings app-submit-button')).toBeVisible();
+  expect(await buttonColor()).toBe('#8BC34A');
+
+  await page.evaluate(() => (location.hash = '#/contact'));
+  const contactTiles = page.locator('app-page-contact .tile');
+  await expect(contactTiles.nth(1)).toContainText('Sondernummer');
+  await expect(contactTiles.nth(1)).not.toHaveAttribute('href');
+  await expect(contactTiles.nth(2)).not.toHaveAttribute('href');
+  expect(fetched).toEqual([]);
+});
+
 test('the recorder reports what the page policy refuses', async ({
   page,
   backend,

@@ -154,6 +154,37 @@ describe('ConfigService', () => {
     );
   });
 
+  describe.each([
+    'url(https://evil.example/p.svg#a)',
+    'var(--x,url(https://evil.example/a))',
+    'red;stroke:url(#a)',
+    42,
+  ])('a colour %j, which is none', (colour) => {
+    it("in the reseller's record keeps the configuration's", () => {
+      const { service, shipFiles, current } = setup();
+      shipFiles([{ ...RESELLER, MainColor: colour, SecondaryColor: colour } as Branding]);
+      service.resellerChanged(RESELLER.Id);
+      expect(current()).toMatchObject({ Id: RESELLER.Id, MainColor: '#0099FF' });
+      expect(current().SecondaryColor).toBe('#0099FF');
+    });
+
+    it('in a synced configuration leaves the look without a main colour', () => {
+      const { sync, resellerAnswers, shipFiles, current } = setup();
+      shipFiles();
+      sync.next({ config: { ...CONFIG, mainColor: colour } });
+      resellerAnswers[1].next(null);
+      expect(current()).toMatchObject({ Id: 0, MainColor: undefined, SecondaryColor: undefined });
+      expect(JSON.parse(localStorage.getItem('CurrentBranding')!)).not.toHaveProperty('MainColor');
+    });
+
+    it('in the stored look gives the shipped main colour', () => {
+      const look = { ...DEFAULTS, Id: RESELLER.Id, MainColor: colour, SecondaryColor: colour };
+      const { current } = setup({ MainConfig: CONFIG, CurrentBranding: look });
+      expect(current()).toMatchObject({ Id: RESELLER.Id, MainColor: SHIPPED.mainColor });
+      expect(current().SecondaryColor).toBeUndefined();
+    });
+  });
+
   it('draws with the shipped main colour before the shipped configuration has been read', () => {
     const { shipFiles, current } = setup();
     expect(current()).toEqual({ MainColor: SHIPPED.mainColor, SupportPhones: [] });
@@ -282,6 +313,17 @@ describe('ConfigService', () => {
       error.mockRestore();
     },
   );
+
+  it('tells whether a map key is configured, once the configuration has been read', () => {
+    const { service, sync, shipFiles } = setup();
+    const told: boolean[] = [];
+    service.hasMapKey().subscribe((hasKey) => told.push(hasKey));
+    expect(told).toEqual([]);
+    shipFiles();
+    sync.next({ config: { ...CONFIG, gmapAPIKey: 'key-from-sync' } });
+    sync.next({ config: { ...CONFIG, gmapAPIKey: 'another-key' } });
+    expect(told).toEqual([false, true]);
+  });
 
   it('loads the map script once, waiting in 500 ms steps until a key is there', async () => {
     vi.useFakeTimers();

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  switchMap,
+  take,
+} from 'rxjs';
 
 import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
@@ -13,6 +21,7 @@ import {
   buildSupportPhone,
   isResellerIdAnswer,
 } from './branding';
+import { cssColor } from './css-color';
 import { FileBackedCache, fileBackedCache } from './file-backed-cache';
 import { isRecord } from './json';
 import { MainConfig, buildMainConfig } from './main-config';
@@ -45,7 +54,7 @@ export class ConfigService {
   constructor() {
     const storedCurrent = this.store.readJson(StorageKey.CurrentBranding);
     if (isRecord(storedCurrent)) {
-      this.currentBranding.next(buildBranding(storedCurrent));
+      this.currentBranding.next(withStoredColors(buildBranding(storedCurrent)));
     } else if (storedCurrent !== undefined) {
       // The defaults show until the configuration has been read and the reseller asked.
       this.store.reportUnusable(StorageKey.CurrentBranding);
@@ -88,6 +97,15 @@ export class ConfigService {
     return this.gmapsLoaded.asObservable();
   }
 
+  /** Whether the configuration holds a map key; told first once the configuration is read. */
+  hasMapKey(): Observable<boolean> {
+    return this.config.whenLoaded().pipe(
+      switchMap(() => this.config.values()),
+      map((config) => !!config.gmapAPIKey),
+      distinctUntilChanged(),
+    );
+  }
+
   /**
    * Asks for the subscriber's reseller. Not while no token is stored: the question would go
    * out without one, and the header stage's logout would clear the whole store, the shipped
@@ -111,14 +129,15 @@ export class ConfigService {
   /** The defaults of the configuration, merged with the reseller's record when one matches. */
   resellerChanged(resellerId: unknown): void {
     const config = this.config.value;
+    const mainColor = cssColor(config.mainColor);
     const next: Branding = {
       ...buildBranding(),
       Id: 0,
       IsDeleted: false,
       Logo: config.logo,
-      MainColor: config.mainColor,
+      MainColor: mainColor,
       // The main configuration carries no second colour.
-      SecondaryColor: config.mainColor,
+      SecondaryColor: mainColor,
       GradientColor: DEFAULT_GRADIENT,
     };
     if (typeof resellerId === 'number') {
@@ -156,7 +175,19 @@ export class ConfigService {
  */
 function firstLook(): Branding {
   const look = buildBranding();
-  if (SHIPPED_MAIN_COLOR !== undefined) look.MainColor = SHIPPED_MAIN_COLOR;
+  const mainColor = cssColor(SHIPPED_MAIN_COLOR);
+  if (mainColor !== undefined) look.MainColor = mainColor;
+  return look;
+}
+
+const COLOR_MEMBERS = ['MainColor', 'SecondaryColor'] as const;
+
+/** A stored colour that is none gives way to the first look's. */
+function withStoredColors(look: Branding): Branding {
+  const first = firstLook();
+  for (const member of COLOR_MEMBERS) {
+    if (look[member] !== undefined) look[member] = cssColor(look[member]) ?? first[member];
+  }
   return look;
 }
 
@@ -181,15 +212,15 @@ function mergeReseller(target: Branding, record: Branding): void {
   target.Code = record.Code;
   target.Caption = record.Caption;
   target.IsDeleted = record.IsDeleted;
-  for (const member of [
-    'SupportEmail',
-    'Logo',
-    'MainColor',
-    'SecondaryColor',
-    'GradientColor',
-  ] as const) {
+  for (const member of ['SupportEmail', 'Logo', 'GradientColor'] as const) {
     // An absent value replaces the default too; only the empty text keeps it.
     if (record[member] !== '') target[member] = record[member];
+  }
+  for (const member of COLOR_MEMBERS) {
+    // A colour that is none keeps the default, as the empty text does.
+    const value = record[member];
+    if (value === undefined) target[member] = undefined;
+    else target[member] = cssColor(value) ?? target[member];
   }
   if (isRecord(record.PackageNaming) && Object.keys(record.PackageNaming).length > 0) {
     target.PackageNaming = record.PackageNaming;

@@ -43,7 +43,7 @@ const SECTION_COUNTS: [string, number][] = [
 ];
 
 // Sections the app adds after the shipped ones.
-const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp'];
+const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp', 'Hints'];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
 const FIXED_TEXTS: Record<string, Record<string, string>> = {

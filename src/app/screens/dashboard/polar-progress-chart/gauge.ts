@@ -1,3 +1,5 @@
+import { cssColor } from '../../../config/css-color';
+
 /** How the two half-rings draw a used share. */
 export interface GaugeGeometry {
   /** Only the right half of the square shows (shares up to half). */
@@ -36,7 +38,7 @@ export function percentText(usedPercent: unknown): string {
   return `${Math.round(usedPercent * 100)} %`;
 }
 
-/** A colour as given, or the fallback when it is empty. */
+/** A colour as given, or the fallback when it is empty or no colour. */
 export function colorOr(color: unknown, fallback: string): string {
-  return typeof color === 'string' && color.trim() !== '' ? color : fallback;
+  return cssColor(color) ?? fallback;
 }

@@ -150,6 +150,12 @@ describe('PolarProgressChartComponent', () => {
       dots: ['#acacac', '#acacac'],
     },
     {
+      case: 'the fallbacks for colours that are none',
+      colors: { availableColor: 'url(https://evil.example/a)', usedColor: 'var(--x,red)' },
+      arc: '#3498db',
+      dots: ['#acacac', '#acacac'],
+    },
+    {
       case: 'the fallbacks for colours the value lacks',
       colors: { availableColor: undefined, usedColor: undefined },
       arc: '#3498db',

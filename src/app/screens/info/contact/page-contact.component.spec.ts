@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { MapScriptLoader } from '../../../config/map-script-loader';
@@ -23,9 +23,10 @@ const RECORD = buildContactInfo({
   phone: { text: '+41 44 555 20 00', value: '+41445552000' },
 });
 
-async function open() {
-  const contact = new BehaviorSubject<ContactInfo>(RECORD);
+async function open(record = RECORD) {
+  const contact = new BehaviorSubject<ContactInfo>(record);
   const loaded = new BehaviorSubject(false);
+  const mapKey = new Subject<boolean>();
   const placed: { center: unknown; zoom: number; title?: string }[] = [];
   const loadGMaps = vi.fn();
   class Map {
@@ -45,18 +46,24 @@ async function open() {
       {
         provide: ConfigFactoryService,
         useValue: {
-          getConfigService: () => ({ isGMapsLoaded: () => loaded.asObservable(), loadGMaps }),
+          getConfigService: () => ({
+            isGMapsLoaded: () => loaded.asObservable(),
+            hasMapKey: () => mapKey.asObservable(),
+            loadGMaps,
+          }),
         },
       },
       { provide: MapScriptLoader, useValue: { mapClasses: async () => ({ Map, Marker }) } },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('de_DE', {});
+  TestBed.inject(TranslateService).setTranslation('de_DE', {
+    Hints: { MapUnavailable: 'Die Karte ist nicht verfügbar.' },
+  });
   TestBed.inject(TranslateService).use('de_DE');
   const fixture = TestBed.createComponent(PageContactComponent);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, contact, loaded, placed, loadGMaps };
+  return { fixture, root, contact, loaded, mapKey, placed, loadGMaps };
 }
 
 describe('PageContactComponent', () => {
@@ -90,6 +97,41 @@ describe('PageContactComponent', () => {
     await fixture.whenStable();
     expect(placed).toEqual([]);
     expect(root.querySelector('.map-card loading-spinner')).not.toBeNull();
+  });
+
+  it('says so where the map would be while no map key is configured', async () => {
+    const { fixture, root, mapKey, loaded, placed } = await open();
+    const mapCard = () => ({
+      spinner: root.querySelector('.map-card loading-spinner') !== null,
+      line: root.querySelector('.map-card .map-missing')?.textContent?.trim(),
+    });
+    // Until the configuration has been read, the spinner shows.
+    expect(mapCard()).toEqual({ spinner: true, line: undefined });
+    mapKey.next(false);
+    await fixture.whenStable();
+    expect(mapCard()).toEqual({ spinner: false, line: 'Die Karte ist nicht verfügbar.' });
+
+    // A sync brings a key: the map loads and is placed.
+    mapKey.next(true);
+    await fixture.whenStable();
+    expect(mapCard()).toEqual({ spinner: true, line: undefined });
+    loaded.next(true);
+    await vi.waitFor(() => expect(placed).toHaveLength(1));
+    await fixture.whenStable();
+    expect(mapCard()).toEqual({ spinner: false, line: undefined });
+  });
+
+  it('links a phone tile only to a plain number and the mail tile only to one address', async () => {
+    const phone = { text: '+41 44 555 20 00', value: '**21*+41900666666#' };
+    const email = 'info@kelvaro-mobile.example?bcc=x@evil.example';
+    const { root } = await open({ ...RECORD, phone, email });
+    const tiles = [...root.querySelectorAll('.tile')];
+    expect(tiles.map((tile) => tile.getAttribute('href'))).toEqual([null, null, null]);
+    expect(tiles.map((tile) => tile.querySelector('.tile-value')?.textContent)).toEqual([
+      'javascript:alert(1)',
+      '+41 44 555 20 00',
+      email,
+    ]);
   });
 
   it('places the map once the coordinates arrive after the script', async () => {

@@ -11,9 +11,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { combineLatest, filter, take } from 'rxjs';
+import { combineLatest, filter, map, take } from 'rxjs';
 
 import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { dialLink, mailLink } from '../../../config/contact-links';
 import { MapScriptLoader } from '../../../config/map-script-loader';
 import { externalAddress } from '../../../shell/footer/external-link';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
@@ -56,6 +57,10 @@ export class PageContactComponent {
   private readonly contact$ = inject(ContactService).loadContact();
   protected readonly contact = toSignal(this.contact$, { initialValue: buildContactInfo() });
   protected readonly mapPlaced = signal(false);
+  /** Without a key the script never comes: a line says so instead of an endless spinner. */
+  protected readonly noMapKey = toSignal(this.config.hasMapKey().pipe(map((has) => !has)), {
+    initialValue: false,
+  });
 
   protected readonly streetLine = computed(() =>
     [this.contact().street ?? '', this.contact().housenumber ?? ''].join(' '),
@@ -83,14 +88,8 @@ export class PageContactComponent {
   );
   // Contact data come from the backend: only the schemes the app opens become live links.
   protected readonly websiteHref = computed(() => externalAddress(this.contact().website));
-  protected readonly phoneHref = computed(() => {
-    const value = this.contact().phone.value;
-    return value ? 'tel:' + value : null;
-  });
-  protected readonly mailHref = computed(() => {
-    const email = this.contact().email;
-    return email ? 'mailto:' + email : null;
-  });
+  protected readonly phoneHref = computed(() => dialLink(this.contact().phone.value));
+  protected readonly mailHref = computed(() => mailLink(this.contact().email));
 
   constructor() {
     afterNextRender(() => {

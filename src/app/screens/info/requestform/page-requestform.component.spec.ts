@@ -45,7 +45,10 @@ async function open(branding: Partial<Branding> = {}, agent = AGENT) {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('de_DE', { Contact: { Mail: 'Email', Phone: 'Telefon' } });
+  translate.setTranslation('de_DE', {
+    Contact: { Mail: 'Email', Phone: 'Telefon' },
+    Hints: { CharactersLeft: 'Zeichen übrig' },
+  });
   translate.use('de_DE');
   const fixture = TestBed.createComponent(PageRequestformComponent);
   await fixture.whenStable();
@@ -143,4 +146,57 @@ describe('PageRequestformComponent', () => {
     expect(tiles()).toEqual([]);
     expect(env.root.querySelector('.tiles')).toBeNull();
   });
+
+  it('links only plain numbers and one plain address; other values show as text', async () => {
+    const phones: [string, string | null][] = [
+      ['+41 44 555 12 34', 'tel:+41445551234'],
+      ['**21*+41900666666#', null],
+      ['+41445551234;ext=9', null],
+    ];
+    const email = 'support@alpenfunk.example?cc=x@evil.example&body=Hallo';
+    const env = await open({
+      SupportEmail: email,
+      SupportPhones: phones.map(([value]) => ({
+        title: 'Support',
+        icon: 'phone',
+        text: value,
+        value,
+      })),
+    });
+    const tiles = [...env.root.querySelectorAll('.tile')];
+    expect(tiles.map((tile) => tile.getAttribute('href'))).toEqual([
+      ...phones.map(([, href]) => href),
+      null,
+    ]);
+    expect(tiles.map((tile) => tile.querySelector('.tile-value')?.textContent)).toEqual([
+      ...phones.map(([value]) => value),
+      email,
+    ]);
+  });
+
+  it.each([
+    { field: 'subject', limit: 200, quietUntil: 180 },
+    { field: 'message', limit: 5000, quietUntil: 4500 },
+  ] as const)(
+    'holds the $field to $limit characters and counts the rest from $quietUntil on',
+    async ({ field, limit, quietUntil }) => {
+      const env = await open();
+      const control = env.root.querySelector<HTMLInputElement>(`#requestform-${field}`)!;
+      expect(control.getAttribute('maxlength')).toBe(String(limit));
+      const count = env.root.querySelector(`#${control.getAttribute('aria-describedby')}`)!;
+      expect(count.getAttribute('aria-live')).toBe('polite');
+      const counted = async (length: number) => {
+        env.component.form.controls[field].setValue('x'.repeat(length));
+        await env.fixture.whenStable();
+        return count.textContent?.trim();
+      };
+      expect(await counted(quietUntil - 1)).toBe('');
+      expect(await counted(quietUntil)).toBe(`${limit - quietUntil} Zeichen übrig`);
+      expect(await counted(limit)).toBe('0 Zeichen übrig');
+      const tooLong = () => env.component.form.controls[field].hasError('maxlength');
+      expect(tooLong()).toBe(false);
+      await counted(limit + 1);
+      expect(tooLong()).toBe(true);
+    },
+  );
 });

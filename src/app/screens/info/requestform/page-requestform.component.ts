@@ -5,17 +5,21 @@ import { TranslatePipe, TranslateService, TranslateStore } from '@ngx-translate/
 import { merge } from 'rxjs';
 
 import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { dialLink, mailLink } from '../../../config/contact-links';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions } from '../../../shell/alert-dialog.service';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../../shell/widgets';
 import { buttonColor } from '../../login/button-color';
-import { RequestformService } from './requestform.service';
+import { REQUEST_LIMITS, RequestformService } from './requestform.service';
 
 const FAILED: AlertOptions = {
   title: 'Leider konnte Ihre Anfrage nicht übermittelt werden',
   text: 'Kontrollieren Sie bitte Ihre Eingaben und versuchen Sie es nochmal.',
   icon: 'error',
 };
+
+/** The count of characters left shows from this share of the limit on. */
+const COUNT_FROM = 0.9;
 
 const THANKS: AlertOptions = {
   title: 'Vielen Dank!',
@@ -60,18 +64,30 @@ export class PageRequestformComponent {
     ),
   );
 
+  protected readonly limits = REQUEST_LIMITS;
+  private readonly entries = toSignal(this.form.valueChanges, {
+    initialValue: this.form.getRawValue(),
+  });
+  /** Characters left in each field, near its limit only. */
+  protected readonly left = computed(() => ({
+    subject: charactersLeft(this.entries().subject, REQUEST_LIMITS.subject),
+    message: charactersLeft(this.entries().message, REQUEST_LIMITS.message),
+  }));
+
   protected readonly mainColor = computed(() => buttonColor(this.branding()));
   protected readonly phones = computed(() => {
     this.textsChanged();
     return (this.branding().SupportPhones ?? []).map((phone) => ({
       ...phone,
       caption: this.caption(phone.title),
+      href: dialLink(phone.value),
     }));
   });
   protected readonly supportEmail = computed(() => {
     const email = this.branding().SupportEmail;
     return typeof email === 'string' && email.trim() !== '' ? email : null;
   });
+  protected readonly mailHref = computed(() => mailLink(this.supportEmail()));
 
   onSubmit(button: SubmitButtonComponent): void {
     if (this.form.invalid) {
@@ -102,4 +118,10 @@ export class PageRequestformComponent {
       ? String(this.translate.instant(title))
       : title;
   }
+}
+
+/** Counted as the field's `maxlength` counts; none while the limit is still far. */
+function charactersLeft(text: string | undefined, limit: number): number | null {
+  const length = text?.length ?? 0;
+  return length >= limit * COUNT_FROM ? Math.max(0, limit - length) : null;
 }

@@ -10,6 +10,9 @@ export interface SupportRequest {
   message: string;
 }
 
+/** The longest subject and message, in characters, that the backend takes. */
+export const REQUEST_LIMITS = { subject: 200, message: 5000 } as const;
+
 /** Sends support requests to the provider. */
 @Injectable({ providedIn: 'root' })
 export class RequestformService {

@@ -20,7 +20,7 @@ const STROKE_LENGTH = 10;
     <form (submit)="formSubmits = formSubmits + 1">
       <app-submit-button
         buttontitle="Senden"
-        color="#123456"
+        [color]="color()"
         [(disabled)]="locked"
         (action)="onAction($event)"
       />
@@ -31,6 +31,7 @@ const STROKE_LENGTH = 10;
 class FormScreenComponent {
   readonly button = viewChild.required(SubmitButtonComponent);
   readonly locked = signal(false);
+  readonly color = signal('#123456');
   readonly actions: SubmitButtonComponent[] = [];
   formSubmits = 0;
   /** What the screen answers at once, as a screen with an invalid form does. */
@@ -136,6 +137,17 @@ describe('SubmitButtonComponent', () => {
     expect(nativeButton().textContent?.trim()).toBe('Senden');
     expect(host().style.getPropertyValue('--submit-color')).toBe('#123456');
     expect(drawn()).toEqual({ ring: false, checkmark: false, cross: false });
+  });
+
+  it.each([
+    ['a colour function', 'rgb(0 153 255)', 'rgb(0 153 255)'],
+    ['no colour', '', '#8BC34A'],
+    ['an address, which the ring would fetch', 'url(https://evil.example/p.svg#a)', '#8BC34A'],
+    ['a variable falling back to an address', 'var(--x,url(https://evil.example/a))', '#8BC34A'],
+  ])('with %s (%j) shows %j', (_, color, shown) => {
+    screen.color.set(color);
+    fixture.detectChanges();
+    expect(host().style.getPropertyValue('--submit-color')).toBe(shown);
   });
 
   it('accepts one press, keeps the form from submitting and ignores presses while loading', () => {

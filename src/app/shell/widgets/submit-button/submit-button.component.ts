@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   inject,
   input,
   model,
@@ -12,6 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { cssColor } from '../../../config/css-color';
 import { HapticService } from './haptic.service';
 import { PathDrawAnimator } from './path-draw-animator';
 
@@ -19,6 +21,8 @@ export type StatusClass = '' | 'success' | 'error';
 
 /** How long Settling lasts: the button widens back before a status shows. */
 const SETTLE_TIME = 300;
+
+const DEFAULT_COLOR = '#8BC34A';
 
 interface StatusDisplay {
   readonly mark?: PathDrawAnimator;
@@ -38,12 +42,14 @@ interface StatusDisplay {
     '[class.loading]': 'submitted()',
     '[class.success]': "statusClass() === 'success'",
     '[class.error]': "statusClass() === 'error'",
-    '[style.--submit-color]': 'color()',
+    '[style.--submit-color]': 'shownColor()',
   },
 })
 export class SubmitButtonComponent {
   readonly buttontitle = input('');
-  readonly color = input('#8BC34A');
+  readonly color = input(DEFAULT_COLOR);
+  /** The ring's stroke would fetch an address given as the colour. */
+  protected readonly shownColor = computed(() => cssColor(this.color()) ?? DEFAULT_COLOR);
   readonly disabled = model(false);
   /** Emitted once per accepted press; the receiver reports the outcome through `stop`. */
   readonly action = output<SubmitButtonComponent>();
