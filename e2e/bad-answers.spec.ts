@@ -50,6 +50,9 @@ const FAULT_NAMES: FaultName[] = [
 const isTransportFailure = (fault: FaultName) =>
   fault === 'malformed JSON' || fault === 'HTML 500' || fault === '503';
 
+/** Answers that parse but are of another type than the one expected. */
+const isAnswerOfWrongShape = (fault: FaultName) => fault === 'wrong type' || fault === 'null';
+
 interface Probe {
   endpoint: string;
   shape: Shape;
@@ -119,9 +122,17 @@ const PROBES: Probe[] = [
     signedIn: true,
     route: 'dashboard',
     ready: (page) => expect(gauges(page).first()).toBeVisible(),
-    outcome: async (page) => {
-      await expect(usageSpinner(page)).toBeVisible();
+    outcome: async (page, fault) => {
       await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
+      // An answer that parses but holds no usage ends the wait; a failure keeps it.
+      if (isAnswerOfWrongShape(fault)) {
+        await expect(page.locator('app-usage-data .no-usage')).toHaveText(
+          'Keine Verbrauchsdaten verfügbar',
+        );
+        await expect(usageSpinner(page)).toHaveCount(0);
+        return '"Keine Verbrauchsdaten verfügbar"';
+      }
+      await expect(usageSpinner(page)).toBeVisible();
       return 'usage spinner';
     },
   },
@@ -267,7 +278,16 @@ const PROBES: Probe[] = [
     route: 'news',
     fetchOnceKey: 'NewsCache',
     ready: (page) => expect(page.locator('app-page-news article').first()).toBeVisible(),
-    outcome: (page) => visible(page.locator('app-page-news loading-spinner'), 'spinner'),
+    outcome: async (page, fault) => {
+      if (isAnswerOfWrongShape(fault)) {
+        await expect(page.locator('app-page-news .empty')).toHaveText(
+          'Es sind keine News vorhanden.',
+        );
+        await expect(page.locator('app-page-news loading-spinner')).toHaveCount(0);
+        return '"Es sind keine News vorhanden."';
+      }
+      return visible(page.locator('app-page-news loading-spinner'), 'spinner');
+    },
   },
   {
     endpoint: '/messages',

@@ -15,16 +15,23 @@ export interface AlertResult {
 }
 
 /**
- * A modal alert whose result is pending until it is closed. The dialog library is loaded on
- * the first alert, so it stays out of the start-up bundle.
+ * A modal alert whose result is pending until it is closed. The dialog library stays out of
+ * the start-up bundle: it is fetched once the first screen has settled (`preload`), so that an
+ * alert asked for after the connection is lost (the offline guard's) still opens, or by the
+ * first alert, whichever comes first.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialog {
   /** One load for every caller: alerts asked for one after the other show in that order. */
   private library: Promise<typeof import('sweetalert2')> | null = null;
 
+  /** Fetches the dialog library ahead of the first alert; a failed fetch is tried again then. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+
   async open(options: AlertOptions): Promise<AlertResult> {
-    const { default: Swal } = await (this.library ??= import('sweetalert2'));
+    const { default: Swal } = await this.load();
     const result = await Swal.fire({
       title: options.title,
       text: options.text,
@@ -35,5 +42,12 @@ export class AlertDialog {
       heightAuto: false,
     });
     return { isConfirmed: result.isConfirmed };
+  }
+
+  private load(): Promise<typeof import('sweetalert2')> {
+    return (this.library ??= import('sweetalert2').catch((failure: unknown) => {
+      this.library = null;
+      throw failure;
+    }));
   }
 }

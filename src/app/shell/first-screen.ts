@@ -29,6 +29,8 @@ import {
   takeUntil,
 } from 'rxjs';
 
+import { AlertDialog } from './alert-dialog.service';
+
 /** The pause after the first screen's frame, so its paint is done before other work starts. */
 export const FIRST_SCREEN_PAUSE_MS = 50;
 /** A page that paints no frames (a hidden web view) goes on after this time. */
@@ -185,7 +187,12 @@ export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
       multi: true,
       useFactory: () => {
         const firstScreen = inject(FirstScreen);
-        return () => firstScreen.startFirstNavigation();
+        const alert = inject(AlertDialog);
+        return () => {
+          firstScreen.startFirstNavigation();
+          // The dialog library as well, while the connection that brought the app is there.
+          firstScreen.afterFirstScreen().subscribe(() => alert.preload());
+        };
       },
     },
   ];

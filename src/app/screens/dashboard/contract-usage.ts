@@ -26,8 +26,8 @@ export interface ContractFeatures {
   isPrepaid?: boolean;
   prepaidChargeCatalogItemCode?: string;
   prepaidChargeCatalogItemId?: number;
-  /** Swiss francs. */
-  balance?: number | null;
+  /** Swiss francs; a text that reads as no number is shown unchanged. */
+  balance?: number | string | null;
 }
 
 export interface ContractUsage {
@@ -84,7 +84,7 @@ export function buildContractFeatures(source: unknown): ContractFeatures {
   if ('PrepaidChargeCatalogItemId' in json) {
     features.prepaidChargeCatalogItemId = json['PrepaidChargeCatalogItemId'] as number;
   }
-  if ('Balance' in json) features.balance = json['Balance'] as number | null;
+  if ('Balance' in json) features.balance = json['Balance'] as ContractFeatures['balance'];
   return features;
 }
 

@@ -143,6 +143,28 @@ describe('DashboardService', () => {
   });
 });
 
+describe('DashboardService usage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a number', 42],
+    ['a text', 'x'],
+  ])('ends the wait with no values for a first answer that is %s, storing nothing', (_k, wrong) => {
+    const { made } = setupDashboard();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: unknown[] = [];
+    TestBed.inject(DashboardService)
+      .loadContractUsage('g-1')
+      .subscribe((usage) => seen.push(usage));
+    answer(made('contractUsage')[0], wrong);
+    expect(seen).toEqual([NO_USAGE_YET, { features: {}, usageValues: [] }]);
+    expect(localStorage.getItem('ContractUsageCache')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('buildContractUsage', () => {
   it.each([
     {

@@ -6,7 +6,7 @@ import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
-import { ShapeCheck, keepAnswerCopy } from '../../backend/store-patterns';
+import { ShapeCheck, WrongShapeError, keepAnswerCopy } from '../../backend/store-patterns';
 import {
   ContractUsage,
   NO_USAGE_YET,
@@ -44,6 +44,11 @@ export class DashboardService {
       isContractUsageAnswer,
       buildContractUsage,
       (usage) => this.usage.set(usage),
+      // An answer of the wrong shape has no usage to show: a first one ends the wait with no
+      // values, a later one leaves the record shown.
+      () => {
+        if (this.usage.value.noAnswerYet) this.usage.set(buildContractUsage(undefined));
+      },
     );
   }
 
@@ -65,7 +70,8 @@ export class DashboardService {
 
   /**
    * Copy of the answer, then the record, then publishing; a failure, or an answer of the
-   * wrong shape, publishes nothing and keeps the last copy.
+   * wrong shape, publishes nothing and keeps the last copy. The latter is handed to
+   * `wrongShape` when given.
    */
   private fetch<T>(
     request: Observable<unknown>,
@@ -73,6 +79,7 @@ export class DashboardService {
     isShape: ShapeCheck,
     build: (answer: unknown) => T,
     publish: (record: T) => void,
+    wrongShape?: () => void,
   ): void {
     request
       .pipe(
@@ -83,7 +90,10 @@ export class DashboardService {
       )
       .subscribe({
         next: publish,
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => {
+          console.error(redact(failure));
+          if (failure instanceof WrongShapeError) wrongShape?.();
+        },
       });
   }
 }

@@ -7,6 +7,8 @@ describe('PageDashboardComponent', () => {
   let env: ReturnType<typeof setupDashboard>;
   let fixture: ComponentFixture<PageDashboardComponent>;
 
+  afterEach(() => vi.restoreAllMocks());
+
   async function open() {
     env = setupDashboard();
     env.guid.next('g-1');
@@ -87,7 +89,24 @@ describe('PageDashboardComponent', () => {
         body: { NetworkName: 'Kelvaro Netz', Updated: null },
         expected: ['', 'Kelvaro Netz', ''],
       },
+      {
+        case: 'a country code the texts lack',
+        body: { CountryCode: 'XYZ', NetworkName: 'Kelvaro Netz' },
+        expected: ['MISSING,', 'Kelvaro Netz', ''],
+      },
+      {
+        case: 'a country code that names a member of every object',
+        body: { CountryCode: 'constructor', NetworkName: 'Kelvaro Netz' },
+        expected: ['MISSING,', 'Kelvaro Netz', ''],
+      },
+      {
+        case: 'a country code that is no text',
+        body: { CountryCode: 756, NetworkName: 'Kelvaro Netz' },
+        expected: ['', 'Kelvaro Netz', ''],
+      },
     ])('shows $case', async ({ body, expected }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await open();
       answer(env.made('locationInformation')[0], body);
       await fixture.whenStable();

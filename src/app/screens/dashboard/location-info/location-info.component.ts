@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
+import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 import { DashboardService } from '../dashboard.service';
 import { buildLocationInfo, getFormattedDate } from '../location-info';
@@ -11,7 +11,7 @@ import { buildLocationInfo, getFormattedDate } from '../location-info';
 /** Country, network and time at which the backend last saw the phone. */
 @Component({
   selector: 'app-location-info',
-  imports: [TranslatePipe, FeatherIconsComponent],
+  imports: [FeatherIconsComponent],
   templateUrl: './location-info.component.html',
   styleUrl: './location-info.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,6 +25,10 @@ export class LocationInfoComponent {
       .getMobilePhoneinstanceGuid()
       .pipe(switchMap((guid) => this.dashboard.loadLocationInfo(guid))),
     { initialValue: buildLocationInfo() },
+  );
+  private readonly textKeys = inject(TextKeys);
+  protected readonly country = computed(() =>
+    this.textKeys.sectionText('States', this.info().countryCode),
   );
   protected readonly updated = computed(() => getFormattedDate(this.info().updated));
 }

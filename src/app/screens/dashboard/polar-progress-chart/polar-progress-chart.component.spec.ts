@@ -186,4 +186,40 @@ describe('PolarProgressChartComponent', () => {
     expect(gauge.text('.expiration-caption')).toBe(expiration ? 'Ablaufdatum' : null);
     expect(gauge.text('.package-name')).toBe(pack);
   });
+
+  it.each([
+    {
+      labels: ['UsageKeys.Data', 'UsageKeys.Available', 'UsageKeys.Used'],
+      shown: ['Daten', 'Verfügbar', 'Verbraucht'],
+    },
+    { labels: ['Daten Inland', 'Frei', 'Genutzt'], shown: ['Daten Inland', 'Frei', 'Genutzt'] },
+    {
+      labels: ['constructor', 'toString', 'UsageKeys.__proto__'],
+      shown: ['constructor', 'toString', 'UsageKeys.__proto__'],
+    },
+    { labels: [123, null, { de: 'Frei' }], shown: ['', '', ''] },
+  ])('captions the labels $labels as $shown', ({ labels, shown }) => {
+    const [totalLabel, availableLabel, usedLabel] = labels;
+    const gauge = render({ ...LIMITED, totalLabel, availableLabel, usedLabel });
+    expect([
+      gauge.text('.total-label'),
+      gauge.text('.available .caption'),
+      gauge.text('.used .caption'),
+    ]).toEqual(shown);
+    expect(gauge.name).toBe(`${shown[0]}: 46 % verbraucht`);
+  });
+
+  it.each([
+    { unlimited: true, sign: true },
+    { unlimited: 'true', sign: false },
+    { unlimited: 'false', sign: false },
+    { unlimited: 1, sign: false },
+    { unlimited: false, sign: false },
+    { unlimited: undefined, sign: false },
+  ])('draws the unlimited form for $unlimited: $sign', ({ unlimited, sign }) => {
+    const gauge = render({ ...LIMITED, unlimited });
+    expect(gauge.root.querySelector('img.unlimited') !== null).toBe(sign);
+    expect(gauge.percent).toBe(sign ? null : '46 %');
+    expect(gauge.root.querySelectorAll('.legend .entry').length).toBe(sign ? 1 : 2);
+  });
 });

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateService,
+  provideMissingTranslationHandler,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
@@ -8,6 +12,7 @@ import { UserProfile } from '../../../backend/user-profile';
 import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { MissingTextHandler } from '../../../shell/translation';
 import { ContactService } from '../../info/contact/contact.service';
 
 /** A request the screen made, answered by the test. */
@@ -63,7 +68,9 @@ export function setupDashboard() {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService(),
+      provideTranslateService({
+        missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
+      }),
       { provide: AuthFactory, useValue: { getAuthenticationService: () => session } },
       {
         provide: BackendApi,

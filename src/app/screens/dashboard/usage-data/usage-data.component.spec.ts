@@ -18,6 +18,8 @@ describe('UsageDataComponent', () => {
   let env: ReturnType<typeof setupDashboard>;
   let fixture: ComponentFixture<UsageDataComponent>;
 
+  afterEach(() => vi.restoreAllMocks());
+
   async function open(guid: string | null = 'g-1') {
     env = setupDashboard();
     env.guid.next(guid);
@@ -65,9 +67,24 @@ describe('UsageDataComponent', () => {
       gauges: 0,
       message: 'Keine Verbrauchsdaten verfügbar',
     },
+    {
+      case: 'an answer of null',
+      body: null,
+      spinner: false,
+      gauges: 0,
+      message: 'Keine Verbrauchsdaten verfügbar',
+    },
+    {
+      case: 'an answer that is a list',
+      body: [],
+      spinner: false,
+      gauges: 0,
+      message: 'Keine Verbrauchsdaten verfügbar',
+    },
   ])('shows exactly one body for $case', async ({ body, spinner, gauges, message }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
-    if (body) await arrive(body);
+    if (body !== undefined) await arrive(body);
     expect(text('h2')).toBe('Verbrauchsübersicht');
     expect(root().querySelector('loading-spinner') !== null).toBe(spinner);
     expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(gauges);
@@ -90,7 +107,29 @@ describe('UsageDataComponent', () => {
     { features: { Balance: null }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF 0.00' },
     { features: { Balance: 0 }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF 0.00' },
     { features: { IsPrepaid: true }, label: 'Aktuelles Guthaben', amount: 'CHF –' },
-    { features: { Balance: 'offen' }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
+    {
+      features: { Balance: 'offen' },
+      label: 'Rechnungsbetrag aktueller Monat',
+      amount: 'CHF offen',
+    },
+    {
+      features: { Balance: '12,50' },
+      label: 'Rechnungsbetrag aktueller Monat',
+      amount: 'CHF 12,50',
+    },
+    {
+      features: { Balance: ' 7.5 ' },
+      label: 'Rechnungsbetrag aktueller Monat',
+      amount: 'CHF 7.50',
+    },
+    { features: { Balance: '' }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF 0.00' },
+    { features: { Balance: true }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
+    {
+      features: { Balance: { CHF: 3 } },
+      label: 'Rechnungsbetrag aktueller Monat',
+      amount: 'CHF –',
+    },
+    { features: { IsPrepaid: 'true' }, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
     { features: undefined, label: 'Rechnungsbetrag aktueller Monat', amount: 'CHF –' },
   ])('labels the amount card for $features', async ({ features, label, amount }) => {
     await open();

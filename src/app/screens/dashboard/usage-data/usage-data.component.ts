@@ -13,7 +13,6 @@ import { switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
-import { toFormattableNumber } from '../../../config/branded-number';
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { packageDisplayName } from '../../../config/package-naming';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
@@ -64,8 +63,14 @@ export class UsageDataComponent {
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
   protected readonly isPrepaid = computed(() => this.usage().features.isPrepaid === true);
   protected readonly balance = computed(() => this.usage().features.balance);
-  /** Before any balance, or for one that is no number, the amount shows as a dash. */
-  protected readonly hasBalance = computed(() => toFormattableNumber(this.balance()) !== undefined);
+  /**
+   * A number (null as 0) is formatted and a text shows unchanged where it reads as no number;
+   * before any balance, or for one of another kind, the amount shows as a dash.
+   */
+  protected readonly hasBalance = computed(() => {
+    const balance: unknown = this.balance();
+    return balance === null || typeof balance === 'number' || typeof balance === 'string';
+  });
 
   private readonly window = viewChild<ElementRef<HTMLElement>>('window');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');

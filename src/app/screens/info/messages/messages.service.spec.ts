@@ -84,6 +84,26 @@ describe('MessagesService', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an object', { items: ANSWER }],
+    ['null', null],
+  ])(
+    'ends the wait with no messages for a first answer that is %s, storing nothing',
+    (_k, wrong) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const env = setupInfo();
+      const seen: unknown[] = [];
+      TestBed.inject(MessagesService)
+        .loadMessages()
+        .subscribe((list) => seen.push(list));
+      answer(env.made('getMessages')[0], wrong);
+      expect(seen).toEqual([MESSAGES_NOT_YET_PUBLISHED, []]);
+      expect(seen[1]).not.toBe(MESSAGES_NOT_YET_PUBLISHED);
+      expect(localStorage.getItem('MessagesCache')).toBeNull();
+      expect(error).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sends nothing while signed out and lets a refresh end at once', () => {
     const env = setup({ signedIn: false });
     env.lowData.next();

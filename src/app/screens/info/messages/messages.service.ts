@@ -6,7 +6,7 @@ import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
-import { keepAnswerCopy } from '../../../backend/store-patterns';
+import { WrongShapeError, keepAnswerCopy } from '../../../backend/store-patterns';
 import { OnlineStatusService } from '../../../config/online-status.service';
 import { SynchronizationService } from '../../../config/synchronization.service';
 import { MessageItem, buildMessageItems, isMessagesAnswer } from './message-item';
@@ -94,8 +94,17 @@ export class MessagesService {
       )
       .subscribe({
         next: (list) => this.messages.set(list),
-        // The screen keeps what it showed; the next trigger tries again.
-        error: (failure: unknown) => console.error(redact(failure)),
+        // The screen keeps what it showed; the next trigger tries again. An answer that is no
+        // list has no messages to show: a first one ends the wait.
+        error: (failure: unknown) => {
+          console.error(redact(failure));
+          if (
+            failure instanceof WrongShapeError &&
+            this.messages.value === MESSAGES_NOT_YET_PUBLISHED
+          ) {
+            this.messages.set([]);
+          }
+        },
       });
   }
 }

@@ -54,6 +54,20 @@ describe('NewsService', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an object', { items: ANSWER }],
+    ['null', null],
+    ['a number', 42],
+  ])('ends the wait with no news for an answer that is %s, storing nothing', (_k, wrong) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { made, seen } = setup();
+    answer(made('getNews')[0], wrong);
+    expect(seen).toEqual([NEWS_NOT_YET_PUBLISHED, []]);
+    expect(seen[1]).not.toBe(NEWS_NOT_YET_PUBLISHED);
+    expect(localStorage.getItem('NewsCache')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('publishes nothing after a failed request', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { made, seen } = setup();

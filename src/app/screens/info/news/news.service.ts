@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map, take, tap } from 'rxjs';
 import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
-import { fetchOnce } from '../../../backend/store-patterns';
+import { WrongShapeError, fetchOnce } from '../../../backend/store-patterns';
 import { NewsItem, buildNewsItems, isNewsAnswer } from './news-item';
 
 /** The list held before any list has been published. */
@@ -37,8 +37,12 @@ export class NewsService {
       )
       .subscribe({
         next: (list) => this.news.next(list),
-        // Nothing is published: the screen keeps its spinner until the next start.
-        error: (failure: unknown) => console.error(redact(failure)),
+        // A failure publishes nothing: the screen keeps its spinner until the next start. An
+        // answer that is no list has no news to show: the wait ends, and nothing is stored.
+        error: (failure: unknown) => {
+          console.error(redact(failure));
+          if (failure instanceof WrongShapeError) this.news.next([]);
+        },
       });
   }
 

@@ -199,4 +199,31 @@ describe('PageRequestformComponent', () => {
       expect(tooLong()).toBe(true);
     },
   );
+
+  it.each([
+    { title: 123, caption: '' },
+    { title: null, caption: '' },
+    { title: { de: 'Support' }, caption: '' },
+    { title: 'constructor', caption: 'constructor' },
+    { title: 'toString', caption: 'toString' },
+    { title: 'Contact', caption: 'Contact' },
+  ])(
+    'captions a phone titled $title "$caption" and still shows the rest',
+    async ({ title, caption }) => {
+      const env = await open({
+        MainColor: '#123456',
+        SupportEmail: 'support@alpenfunk.example',
+        SupportPhones: [
+          { title, icon: 'phone', text: '044 555 12 34', value: '0445551234' },
+          { title: 'Contact.Phone', icon: 'phone', text: '0800 12 34', value: '0800001234' },
+        ] as unknown as Branding['SupportPhones'],
+      });
+      const captions = [...env.root.querySelectorAll('a.tile .tile-label')].map((l) =>
+        l.textContent?.trim(),
+      );
+      expect(captions).toEqual([caption, 'Telefon', 'Email']);
+      const button = env.root.querySelector<HTMLElement>('app-submit-button');
+      expect(button?.style.getPropertyValue('--submit-color')).toBe('#123456');
+    },
+  );
 });

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe, TranslateService, TranslateStore } from '@ngx-translate/core';
-import { merge } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigFactoryService } from '../../../config/config-factory.service';
 import { dialLink, mailLink } from '../../../config/contact-links';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions } from '../../../shell/alert-dialog.service';
+import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../../shell/widgets';
 import { buttonColor } from '../../login/button-color';
 import { REQUEST_LIMITS, RequestformService } from './requestform.service';
@@ -38,8 +38,7 @@ const THANKS: AlertOptions = {
 export class PageRequestformComponent {
   private readonly service = inject(RequestformService);
   private readonly alert = inject(AlertDialog);
-  private readonly translate = inject(TranslateService);
-  private readonly texts = inject(TranslateStore);
+  private readonly textKeys = inject(TextKeys);
 
   // Required means not empty: text made of spaces counts as filled.
   readonly form = new FormGroup({
@@ -55,14 +54,6 @@ export class PageRequestformComponent {
     inject(ConfigFactoryService).getConfigService().loadBranding(),
     { requireSync: true },
   );
-  /** Changes whenever the texts do, so that captions follow a language file that came late. */
-  private readonly textsChanged = toSignal(
-    merge(
-      this.translate.onTranslationChange,
-      this.translate.onLangChange,
-      this.translate.onFallbackLangChange,
-    ),
-  );
 
   protected readonly limits = REQUEST_LIMITS;
   private readonly entries = toSignal(this.form.valueChanges, {
@@ -75,14 +66,13 @@ export class PageRequestformComponent {
   }));
 
   protected readonly mainColor = computed(() => buttonColor(this.branding()));
-  protected readonly phones = computed(() => {
-    this.textsChanged();
-    return (this.branding().SupportPhones ?? []).map((phone) => ({
+  protected readonly phones = computed(() =>
+    (this.branding().SupportPhones ?? []).map((phone) => ({
       ...phone,
-      caption: this.caption(phone.title),
+      caption: this.textKeys.caption(phone.title),
       href: dialLink(phone.value),
-    }));
-  });
+    })),
+  );
   protected readonly supportEmail = computed(() => {
     const email = this.branding().SupportEmail;
     return typeof email === 'string' && email.trim() !== '' ? email : null;
@@ -108,15 +98,6 @@ export class PageRequestformComponent {
         void this.alert.open(FAILED);
       },
     );
-  }
-
-  /** A title the language file holds as a key shows its text; any other shows as it is. */
-  private caption(title: string | undefined): string {
-    if (!title) return '';
-    const text = this.texts.getTranslation(title);
-    return typeof text === 'string' || typeof text === 'function'
-      ? String(this.translate.instant(title))
-      : title;
   }
 }
 
