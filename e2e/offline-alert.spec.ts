@@ -22,14 +22,12 @@ test('once the first screen has settled, the offline alert opens without a conne
   await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
   const library = alertLibrary(page);
   await openApp(page);
+  // The support screen has never been open: its code, like the dialog's library, the app has
+  // fetched by itself once the dashboard had settled.
+  const supportScreen = page.waitForResponse((response) => /page-requestform/.test(response.url()));
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
-  // The support screen has been open once, so its own code is there without a connection.
-  await footerItem(page, 'Support').click();
-  await expect(page.locator('app-page-requestform')).toBeVisible();
-  await footerItem(page, 'Übersicht').click();
-  await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
-  // No dialog has opened so far: the app has fetched the library by itself.
   await library;
+  await supportScreen;
 
   await context.setOffline(true);
   await footerItem(page, 'Support').click();

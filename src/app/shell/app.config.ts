@@ -11,6 +11,7 @@ import {
   withHashLocation,
   withInMemoryScrolling,
   withNavigationErrorHandler,
+  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 
@@ -19,6 +20,7 @@ import { ConfigFactoryService } from '../config/config-factory.service';
 import { ConfigService } from '../config/config.service';
 import { routes } from './app.routes';
 import { provideFirstScreen } from './first-screen';
+import { OfflineGuardedPreloading } from './offline-preloading';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideTranslator } from './translation';
@@ -36,6 +38,7 @@ export const appConfig: ApplicationConfig = {
       // A path that no route matches is refused quietly; the current screen stays.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler((error) => console.warn('Navigation refused: ' + error.url)),
+      withPreloading(OfflineGuardedPreloading),
     ),
     provideHttpClient(withInterceptorsFromDi()),
     provideBackend(),

@@ -6,8 +6,13 @@ import { OnlineStatusService } from '../config/online-status.service';
 import { allGuards } from './guards/all-guards';
 import { AuthGuard } from './guards/auth.guard';
 import { OfflineGuard } from './guards/offline.guard';
+import { OfflineGuardedPreloading } from './offline-preloading';
+
+/** On every route that the offline guard keeps shut: its code is there when the guard speaks. */
+const preloadForOffline = { [OfflineGuardedPreloading.ROUTE_DATA_PRELOAD]: true };
 
 const requestformOffline = {
+  ...preloadForOffline,
   [OfflineGuard.ROUTE_DATA_OFFLINE_MESSAGE]: {
     title: 'Requestform.OfflineTitle',
     description: 'Requestform.OfflineDescription',
@@ -35,6 +40,7 @@ export const routes: Routes = [
     path: 'dashboard',
     // No offline message of its own: the guard's defaults apply.
     canActivate: [allGuards(OfflineGuard, AuthGuard)],
+    data: preloadForOffline,
     loadChildren: () =>
       import('../screens/dashboard/page-dashboard.module').then((m) => m.PageDashboardModule),
   },
@@ -105,6 +111,7 @@ export const routes: Routes = [
     path: 'login',
     canActivate: [OfflineGuard],
     data: {
+      ...preloadForOffline,
       [OfflineGuard.ROUTE_DATA_OFFLINE_MESSAGE]: {
         title: 'Login.OfflineTitle',
         description: 'Login.OfflineDescription',
