@@ -3,13 +3,28 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { PhoneBridge } from '../platform/phone-bridge';
+import { SecureStorage } from '../platform/secure-storage';
 import { AuthenticationService } from './authentication.service';
-import { StorageKey, TOKEN_KEY } from './local-store';
+import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 import { PhoneInfoService } from './phone-info.service';
 import { setupBackend, settle } from './testing/backend-testing';
 
 const api = environment.baseUrl;
 const PROFILE = { FirstName: 'Anna', LastName: 'Muster', IsIndividualAccount: true };
+
+/** A phone's secure store holding `entries`; like the plugin it answers each call later. */
+function secureStorageHolding(entries: Record<string, string>): Partial<SecureStorage> {
+  const held = new Map(Object.entries(entries));
+  const later = <T>(value: () => T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value())));
+  const store = {
+    keys: () => later(() => [...held.keys()]),
+    get: (key: string) => later(() => held.get(key) ?? ''),
+    set: (key: string, value: string) => later(() => void held.set(key, value)),
+    remove: (key: string) => later(() => void held.delete(key)),
+  };
+  return { available: () => true, open: () => later(() => store) };
+}
 
 const silenceConsoleError = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -36,6 +51,29 @@ describe('AuthenticationService', () => {
     expect(record(auth.tokenStored())).toEqual([signedIn]);
     expect(AuthenticationService.TOKEN_FIELD_NAME).toBe(TOKEN_KEY);
     backend.verify();
+  });
+
+  it("created before the phone's secure store has loaded, follows the token it loads", async () => {
+    const { auth, backend } = setupBackend({
+      token: null,
+      providers: [{ provide: SecureStorage, useValue: secureStorageHolding({ authToken: 'S-1' }) }],
+    });
+    const signedIn = record(auth.isAuthenticated());
+    const stored = record(auth.tokenStored());
+    const users = record(auth.getActiveUser());
+    const guids = record(auth.getMobilePhoneinstanceGuid());
+    backend.verify();
+
+    await TestBed.inject(LocalStore).loadToken();
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(signedIn.at(-1)).toBe(true);
+    expect(stored.at(-1)).toBe(true);
+    const profile = backend.expectOne(api + '/profil');
+    expect(profile.request.headers.get('Authorization')).toBe('S-1');
+    profile.flush(PROFILE);
+    backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+    expect(users.at(-1)).toEqual(PROFILE);
+    expect(guids.at(-1)).toBe('guid-1');
   });
 
   describe('first step', () => {

@@ -41,6 +41,16 @@ export class AuthenticationService implements SessionClock {
   private loggedInSubscription: Subscription | null = null;
   private generation = 0;
 
+  constructor() {
+    // On a phone the token is read from the secure store after the HTTP stages, and with them
+    // this service, may already exist (the language file's request creates them): the state
+    // taken at creation then follows the token loaded, unless a session has begun or ended since.
+    const generation = this.generation;
+    this.store.tokenLoaded().subscribe(() => {
+      if (this.generation === generation) this.takeUpLoadedToken();
+    });
+  }
+
   /** Whether anything is stored under the token key, "undefined" included. */
   isLoggedIn(): boolean {
     return this.getSavedToken() !== null;
@@ -199,6 +209,16 @@ export class AuthenticationService implements SessionClock {
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
         error: (failure: unknown) => console.error(redact(failure)),
       });
+  }
+
+  private takeUpLoadedToken(): void {
+    const stored = this.isLoggedIn();
+    if (this.tokenPresence.value !== stored) this.tokenPresence.next(stored);
+    if (this.loggedIn.value !== stored) {
+      // A profile looked for while no token could be read is still to be loaded.
+      if (stored) this.user = NOT_YET_LOADED;
+      this.loggedIn.next(stored);
+    }
   }
 
   private followLoggedIn(loggedIn: boolean): void {

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { SecureStorage, SecureStore } from '../platform/secure-storage';
 
@@ -49,6 +50,7 @@ export class LocalStore {
   private failed = false;
   /** Keys whose stored value has been reported unusable; a write makes them count again. */
   private readonly reported = new Set<StoreKey>();
+  private readonly tokenLoad = new ReplaySubject<void>(1);
 
   /**
    * Loads the session token from the secure store on a phone, moving one found in local
@@ -56,9 +58,22 @@ export class LocalStore {
    * nothing and the token stays in local storage.
    */
   async loadToken(): Promise<void> {
-    if (!this.secureStorage.available()) {
-      return;
+    try {
+      if (this.secureStorage.available()) await this.loadSecuredToken();
+    } finally {
+      this.tokenLoad.next();
     }
+  }
+
+  /**
+   * Emits once, and completes, when `loadToken` has settled (before its own result does). On a
+   * phone whatever read the token before then found none, and follows this.
+   */
+  tokenLoaded(): Observable<void> {
+    return this.tokenLoad.pipe(take(1));
+  }
+
+  private async loadSecuredToken(): Promise<void> {
     try {
       const store = await this.secureStorage.open();
       this.opened = store;
