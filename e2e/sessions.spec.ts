@@ -1,7 +1,17 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi } from './support/app-state';
+import { signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+
+/** The invoice numbers of a demo subscriber as the invoices screen shows them. */
+function invoiceNumbers(fixture: string): string[] {
+  const { invoices } = JSON.parse(
+    readFileSync(`server/fixtures/subscribers/${fixture}.json`, 'utf8'),
+  ) as { invoices: { number: string }[] };
+  return invoices.map((invoice) => `R-Nr.: ${invoice.number}`);
+}
 
 /**
  * Starts the page as the phone shell does on Android: the bridge reports the platform, and the
@@ -65,4 +75,39 @@ test('a phone restart with the token in the secure store comes up fully signed i
   // The token stayed in the secure store, and nothing put it into local storage.
   expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a second subscriber signing in over a kept session sees only their own data', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page, 'invoices');
+  const numbers = page.locator('app-page-invoices tr.invoice .number');
+  await expect(numbers).toHaveText(invoiceNumbers('anna-muster'));
+
+  // "Zum Login" keeps Anna's session; Beat signs in on the same phone.
+  await page.getByRole('button', { name: 'Profilmenü' }).click();
+  await page.getByRole('menuitem', { name: 'Zum Login' }).click();
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Land' }).selectOption({ label: '+41' });
+  await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: '(0) 78' });
+  await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill('7654321');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const pad = page.getByRole('group', { name: 'Ziffernblock' });
+  for (const digit of DEMO_PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await expect(page.locator('app-page-dashboard')).toBeVisible();
+  await expect(page.locator('.greeting .name')).toHaveText('Beat Beispiel');
+  await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  await expect(page.locator('app-location-info .country')).not.toBeEmpty();
+  await page.evaluate(() => (location.hash = '#/invoices'));
+  await expect(numbers).toHaveText(invoiceNumbers('beat-beispiel'));
+  // No request of Beat's went out with Anna's phone line (the sign-in answers' own server
+  // messages are logged as always).
+  const serverMessage = /^Unhandeld Http Error \{(login_)?token: \*\*\*/;
+  expect(consoleErrors.filter((line) => !serverMessage.test(line))).toEqual([]);
+  expect(await backend.count('/invoices')).toBe(2);
 });

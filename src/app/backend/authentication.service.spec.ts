@@ -7,6 +7,7 @@ import { SecureStorage } from '../platform/secure-storage';
 import { AuthenticationService } from './authentication.service';
 import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 import { PhoneInfoService } from './phone-info.service';
+import { SessionScoped } from './session-scope';
 import { setupBackend, settle } from './testing/backend-testing';
 
 const api = environment.baseUrl;
@@ -189,6 +190,51 @@ describe('AuthenticationService', () => {
       await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(record(auth.isAuthenticated())).toEqual([false]);
       expect(auth.getSavedToken()).toBe('kept');
+    });
+  });
+
+  describe.each(signIns)('%s over a kept session', (_name, signIn, path) => {
+    const OTHER = { FirstName: 'Beat', LastName: 'Beispiel', IsIndividualAccount: false };
+    const sessionCopies = [
+      StorageKey.Settings,
+      StorageKey.MessagesCache,
+      StorageKey.ContractUsageCache,
+      StorageKey.LocationInfoCache,
+    ];
+    const providerCopies = [StorageKey.MainConfig, StorageKey.MenuConfig, StorageKey.NewsCache];
+
+    it('ends the earlier session for its data before the new one is asked for', async () => {
+      const { auth, backend, router } = setupBackend({ token: 'S-A' });
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-A');
+      const held = new SessionScoped<string>(auth, 'none');
+      held.set('data of A');
+      [...sessionCopies, ...providerCopies].forEach((key) => localStorage.setItem(key, '{}'));
+      const guids = record(auth.getMobilePhoneinstanceGuid());
+      // What the earlier session still showed when the new one asked for its profile.
+      let seenAtRequest: unknown[] = [];
+      const ended = record(auth.sessionEnded());
+
+      const result = signIn(auth);
+      backend.expectOne(api + path).flush({ token: 'S-B' });
+      await result;
+      const profile = backend.expectOne(api + '/profil');
+      seenAtRequest = [held.value, guids.at(-1), users.at(-1)];
+      expect(profile.request.headers.get('Authorization')).toBe('S-B');
+      profile.flush(OTHER);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-B');
+      await settle();
+
+      expect(seenAtRequest).toEqual(['none', null, null]);
+      expect(ended.length).toBe(1);
+      expect(guids).toEqual(['guid-A', null, 'guid-B']);
+      expect(users.at(-1)).toEqual(OTHER);
+      expect(sessionCopies.filter((key) => localStorage.getItem(key) !== null)).toEqual([]);
+      expect(providerCopies.filter((key) => localStorage.getItem(key) === null)).toEqual([]);
+      expect(auth.getSavedToken()).toBe('S-B');
+      expect(record(auth.isAuthenticated())).toEqual([true]);
+      expect(router.url).toBe('/dashboard');
     });
   });
 

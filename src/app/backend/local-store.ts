@@ -21,6 +21,14 @@ export enum StorageKey {
   MandantenCache = 'MandantenCache',
 }
 
+/** Copies of the signed-in subscriber's own answers; the provider's data outlives a session. */
+export const SESSION_COPIES: readonly StorageKey[] = [
+  StorageKey.Settings,
+  StorageKey.MessagesCache,
+  StorageKey.ContractUsageCache,
+  StorageKey.LocationInfoCache,
+];
+
 /** The session token, stored as plain text rather than JSON. */
 export const TOKEN_KEY = 'authToken';
 
@@ -180,6 +188,19 @@ export class LocalStore {
         this.storage(kind).clear();
       } catch (error) {
         console.error(`Storage refused to clear ${kind}`, error);
+      }
+    }
+  }
+
+  /** Removes the copies of the subscriber's own answers; the token is replaced by its writer. */
+  clearSessionCopies(): void {
+    for (const key of SESSION_COPIES) {
+      this.refused.delete(key);
+      this.reported.delete(key);
+      try {
+        this.storage('localStorage').removeItem(key);
+      } catch (error) {
+        console.error(`Storage refused to remove "${key}"`, error);
       }
     }
   }
