@@ -56,6 +56,15 @@ describe('ServerResponseInterceptor', () => {
     expect(auth.getLoginToken()).toBe(renews ? 'new' : null);
   });
 
+  it.each(['', '   ', 'undefined'])('ignores the renewed token %j', (renewed) => {
+    const { http, backend, auth } = setupBackend({ token: 'old' });
+    http.get(api + '/profil').subscribe();
+    backend.expectOne(api + '/profil').flush({}, { headers: { renewedToken: renewed } });
+    http.get(api + '/invoices').subscribe();
+    expect(backend.expectOne(api + '/invoices').request.headers.get('Authorization')).toBe('old');
+    expect([auth.getSavedToken(), auth.getLoginToken()]).toEqual(['old', null]);
+  });
+
   it('stores the renewed token before the caller sees the answer', () => {
     const { http, backend } = setupBackend({ token: 'old' });
     let tokenSeenByCaller: string | null = null;

@@ -19,7 +19,7 @@ import {
 } from '../endpoints';
 import { redact } from '../redact';
 import { navigateWhenSettled } from '../settled-navigation';
-import { carriesToken } from './auth-header.interceptor';
+import { carriesToken, isUsableToken } from './auth-header.interceptor';
 
 export const RENEWED_TOKEN_HEADER = 'renewedToken';
 export const SESSION_EXPIRED_MESSAGE = 'Sitzung ist abgelaufen!';
@@ -60,7 +60,8 @@ export class ServerResponseInterceptor implements HttpInterceptor {
         if (event instanceof HttpResponse) {
           this.handleServerResponse(event.body);
           const renewed = event.headers.get(RENEWED_TOKEN_HEADER);
-          if (renewed !== null && current()) {
+          // An empty or unusable renewal would replace a working token with one that cannot go out.
+          if (isUsableToken(renewed) && current()) {
             auth.renewTokenFromResponse(renewed);
           }
         }
