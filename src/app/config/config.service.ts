@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, combineLatest, take } from 'rxjs';
+import { BehaviorSubject, Observable, combineLatest, concatMap, map, take } from 'rxjs';
 
 import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
 import { LocalStore, StorageKey } from '../backend/local-store';
+import { currentSessionOnly } from '../backend/session-scope';
 import { expectShape } from '../backend/store-patterns';
 import { FirstScreen } from '../shell/first-screen';
 import {
@@ -94,18 +95,21 @@ export class ConfigService {
    * configuration and branding just stored included; the answer could only be a refusal.
    */
   reloadResellerOnline(): void {
-    if (!this.authFactory.getAuthenticationService().isLoggedIn()) return;
+    const session = this.authFactory.getAuthenticationService();
+    if (!session.isLoggedIn()) return;
     this.api
       .getResellerId()
-      .pipe(take(1), expectShape(isResellerIdAnswer, 'getResellerId'))
-      .subscribe({
+      .pipe(
+        take(1),
+        expectShape(isResellerIdAnswer, 'getResellerId'),
         // The defaults must never come from a configuration that has not been read yet.
-        next: (id) =>
-          combineLatest([this.config.whenLoaded(), this.branding.whenLoaded()]).subscribe(() =>
-            this.resellerChanged(id),
-          ),
-        error: () => undefined,
-      });
+        concatMap((id) =>
+          combineLatest([this.config.whenLoaded(), this.branding.whenLoaded()]).pipe(map(() => id)),
+        ),
+        // The reseller of an ended session brands nobody, however late its answer is taken up.
+        currentSessionOnly(session),
+      )
+      .subscribe({ next: (id) => this.resellerChanged(id), error: () => undefined });
   }
 
   /** The defaults of the configuration, merged with the reseller's record when one matches. */
