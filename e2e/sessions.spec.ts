@@ -111,3 +111,32 @@ test('a second subscriber signing in over a kept session sees only their own dat
   expect(consoleErrors.filter((line) => !serverMessage.test(line))).toEqual([]);
   expect(await backend.count('/invoices')).toBe(2);
 });
+
+for (const [name, token] of [
+  ['a line break', 'T-1\nX-Injected: 1'],
+  ['a character beyond Latin-1', 'T-€'],
+]) {
+  test(`a stored token holding ${name} is no session: the start ends on the login`, async ({
+    page,
+  }) => {
+    await storeToken(page, token);
+    await openApp(page);
+    await expect(page.locator('app-page-login')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+  });
+}
+
+test('a refused request says on the console which status and path failed', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const token = await signInThroughApi(backend.origin, DEMO_PIN);
+  await backend.fault({ endpoint: '/invoices', status: 503, times: 1 });
+  await storeToken(page, token);
+  await openApp(page, 'invoices');
+  await expect
+    .poll(() => consoleErrors.filter((line) => line.startsWith('Unhandeld Response Code')))
+    .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices /)]);
+  expect(consoleErrors.join('\n')).not.toContain(token);
+});
