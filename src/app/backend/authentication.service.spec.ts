@@ -3,13 +3,29 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { PhoneBridge } from '../platform/phone-bridge';
+import { SecureStorage } from '../platform/secure-storage';
 import { AuthenticationService } from './authentication.service';
-import { StorageKey, TOKEN_KEY } from './local-store';
+import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 import { PhoneInfoService } from './phone-info.service';
+import { SessionScoped } from './session-scope';
 import { setupBackend, settle } from './testing/backend-testing';
 
 const api = environment.baseUrl;
 const PROFILE = { FirstName: 'Anna', LastName: 'Muster', IsIndividualAccount: true };
+
+/** A phone's secure store holding `entries`; like the plugin it answers each call later. */
+function secureStorageHolding(entries: Record<string, string>): Partial<SecureStorage> {
+  const held = new Map(Object.entries(entries));
+  const later = <T>(value: () => T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value())));
+  const store = {
+    keys: () => later(() => [...held.keys()]),
+    get: (key: string) => later(() => held.get(key) ?? ''),
+    set: (key: string, value: string) => later(() => void held.set(key, value)),
+    remove: (key: string) => later(() => void held.delete(key)),
+  };
+  return { available: () => true, open: () => later(() => store) };
+}
 
 const silenceConsoleError = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -36,6 +52,29 @@ describe('AuthenticationService', () => {
     expect(record(auth.tokenStored())).toEqual([signedIn]);
     expect(AuthenticationService.TOKEN_FIELD_NAME).toBe(TOKEN_KEY);
     backend.verify();
+  });
+
+  it("created before the phone's secure store has loaded, follows the token it loads", async () => {
+    const { auth, backend } = setupBackend({
+      token: null,
+      providers: [{ provide: SecureStorage, useValue: secureStorageHolding({ authToken: 'S-1' }) }],
+    });
+    const signedIn = record(auth.isAuthenticated());
+    const stored = record(auth.tokenStored());
+    const users = record(auth.getActiveUser());
+    const guids = record(auth.getMobilePhoneinstanceGuid());
+    backend.verify();
+
+    await TestBed.inject(LocalStore).loadToken();
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(signedIn.at(-1)).toBe(true);
+    expect(stored.at(-1)).toBe(true);
+    const profile = backend.expectOne(api + '/profil');
+    expect(profile.request.headers.get('Authorization')).toBe('S-1');
+    profile.flush(PROFILE);
+    backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+    expect(users.at(-1)).toEqual(PROFILE);
+    expect(guids.at(-1)).toBe('guid-1');
   });
 
   describe('first step', () => {
@@ -151,6 +190,51 @@ describe('AuthenticationService', () => {
       await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(record(auth.isAuthenticated())).toEqual([false]);
       expect(auth.getSavedToken()).toBe('kept');
+    });
+  });
+
+  describe.each(signIns)('%s over a kept session', (_name, signIn, path) => {
+    const OTHER = { FirstName: 'Beat', LastName: 'Beispiel', IsIndividualAccount: false };
+    const sessionCopies = [
+      StorageKey.Settings,
+      StorageKey.MessagesCache,
+      StorageKey.ContractUsageCache,
+      StorageKey.LocationInfoCache,
+    ];
+    const providerCopies = [StorageKey.MainConfig, StorageKey.MenuConfig, StorageKey.NewsCache];
+
+    it('ends the earlier session for its data before the new one is asked for', async () => {
+      const { auth, backend, router } = setupBackend({ token: 'S-A' });
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-A');
+      const held = new SessionScoped<string>(auth, 'none');
+      held.set('data of A');
+      [...sessionCopies, ...providerCopies].forEach((key) => localStorage.setItem(key, '{}'));
+      const guids = record(auth.getMobilePhoneinstanceGuid());
+      // What the earlier session still showed when the new one asked for its profile.
+      let seenAtRequest: unknown[] = [];
+      const ended = record(auth.sessionEnded());
+
+      const result = signIn(auth);
+      backend.expectOne(api + path).flush({ token: 'S-B' });
+      await result;
+      const profile = backend.expectOne(api + '/profil');
+      seenAtRequest = [held.value, guids.at(-1), users.at(-1)];
+      expect(profile.request.headers.get('Authorization')).toBe('S-B');
+      profile.flush(OTHER);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-B');
+      await settle();
+
+      expect(seenAtRequest).toEqual(['none', null, null]);
+      expect(ended.length).toBe(1);
+      expect(guids).toEqual(['guid-A', null, 'guid-B']);
+      expect(users.at(-1)).toEqual(OTHER);
+      expect(sessionCopies.filter((key) => localStorage.getItem(key) !== null)).toEqual([]);
+      expect(providerCopies.filter((key) => localStorage.getItem(key) === null)).toEqual([]);
+      expect(auth.getSavedToken()).toBe('S-B');
+      expect(record(auth.isAuthenticated())).toEqual([true]);
+      expect(router.url).toBe('/dashboard');
     });
   });
 

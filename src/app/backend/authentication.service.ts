@@ -41,6 +41,16 @@ export class AuthenticationService implements SessionClock {
   private loggedInSubscription: Subscription | null = null;
   private generation = 0;
 
+  constructor() {
+    // On a phone the token is read from the secure store after the HTTP stages, and with them
+    // this service, may already exist (the language file's request creates them): the state
+    // taken at creation then follows the token loaded, unless a session has begun or ended since.
+    const generation = this.generation;
+    this.store.tokenLoaded().subscribe(() => {
+      if (this.generation === generation) this.takeUpLoadedToken();
+    });
+  }
+
   /** Whether anything is stored under the token key, "undefined" included. */
   isLoggedIn(): boolean {
     return this.getSavedToken() !== null;
@@ -156,9 +166,7 @@ export class AuthenticationService implements SessionClock {
   loginWithResponse(answer: unknown): void {
     const token = textMember(answer, 'token');
     if (token !== null) {
-      // A sign-in starts a session of its own: answers to requests sent before it (a renewed
-      // token among them) belong to the earlier one.
-      this.generation++;
+      this.endEarlierSession();
       this.storeToken(token);
       this.expired.next(false);
     }
@@ -199,6 +207,33 @@ export class AuthenticationService implements SessionClock {
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
         error: (failure: unknown) => console.error(redact(failure)),
       });
+  }
+
+  /**
+   * A sign-in starts a session of its own. The earlier one, which "Zum Login" keeps, ends for
+   * everything it owns as at a logout (the subscriber's data, the guid, the copies of their
+   * answers), so nothing of it shows in the new one and its guid never goes out with the new
+   * token. Answers to requests sent before (a renewed token among them) belong to it. The
+   * provider's data and the signed-in parts of the view stay: no sign-out shows in between.
+   */
+  private endEarlierSession(): void {
+    this.generation++;
+    this.store.clearSessionCopies();
+    this.ended.next();
+    // The new profile is requested right after this; nothing needs to load it once more.
+    this.user = null;
+    if (this.activeUser.value !== null) this.activeUser.next(null);
+    if (this.mobilePhoneinstanceGuid.value !== null) this.mobilePhoneinstanceGuid.next(null);
+  }
+
+  private takeUpLoadedToken(): void {
+    const stored = this.isLoggedIn();
+    if (this.tokenPresence.value !== stored) this.tokenPresence.next(stored);
+    if (this.loggedIn.value !== stored) {
+      // A profile looked for while no token could be read is still to be loaded.
+      if (stored) this.user = NOT_YET_LOADED;
+      this.loggedIn.next(stored);
+    }
   }
 
   private followLoggedIn(loggedIn: boolean): void {

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { SecureStorage, SecureStore } from '../platform/secure-storage';
 
@@ -19,6 +20,14 @@ export enum StorageKey {
   LocationInfoCache = 'LocationInfoCache',
   MandantenCache = 'MandantenCache',
 }
+
+/** Copies of the signed-in subscriber's own answers; the provider's data outlives a session. */
+export const SESSION_COPIES: readonly StorageKey[] = [
+  StorageKey.Settings,
+  StorageKey.MessagesCache,
+  StorageKey.ContractUsageCache,
+  StorageKey.LocationInfoCache,
+];
 
 /** The session token, stored as plain text rather than JSON. */
 export const TOKEN_KEY = 'authToken';
@@ -49,6 +58,7 @@ export class LocalStore {
   private failed = false;
   /** Keys whose stored value has been reported unusable; a write makes them count again. */
   private readonly reported = new Set<StoreKey>();
+  private readonly tokenLoad = new ReplaySubject<void>(1);
 
   /**
    * Loads the session token from the secure store on a phone, moving one found in local
@@ -56,9 +66,22 @@ export class LocalStore {
    * nothing and the token stays in local storage.
    */
   async loadToken(): Promise<void> {
-    if (!this.secureStorage.available()) {
-      return;
+    try {
+      if (this.secureStorage.available()) await this.loadSecuredToken();
+    } finally {
+      this.tokenLoad.next();
     }
+  }
+
+  /**
+   * Emits once, and completes, when `loadToken` has settled (before its own result does). On a
+   * phone whatever read the token before then found none, and follows this.
+   */
+  tokenLoaded(): Observable<void> {
+    return this.tokenLoad.pipe(take(1));
+  }
+
+  private async loadSecuredToken(): Promise<void> {
     try {
       const store = await this.secureStorage.open();
       this.opened = store;
@@ -165,6 +188,19 @@ export class LocalStore {
         this.storage(kind).clear();
       } catch (error) {
         console.error(`Storage refused to clear ${kind}`, error);
+      }
+    }
+  }
+
+  /** Removes the copies of the subscriber's own answers; the token is replaced by its writer. */
+  clearSessionCopies(): void {
+    for (const key of SESSION_COPIES) {
+      this.refused.delete(key);
+      this.reported.delete(key);
+      try {
+        this.storage('localStorage').removeItem(key);
+      } catch (error) {
+        console.error(`Storage refused to remove "${key}"`, error);
       }
     }
   }

@@ -19,8 +19,9 @@ export function provideBackend(): Provider[] {
 }
 
 /**
- * Loads the session token (from the secure store on a phone) before the root view and the
- * session exist, so that everything that reads it, from the first navigation on, finds it.
+ * Loads the session token (from the secure store on a phone) before the root view exists, so
+ * that the guards and screens, from the first navigation on, find it. The session service may
+ * exist sooner (the other initializers' requests create it) and follows the load.
  */
 export function provideStoredToken(): EnvironmentProviders {
   return provideAppInitializer(() => inject(LocalStore).loadToken());

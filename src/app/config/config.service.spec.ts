@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import SHIPPED from '../../assets/config.json';
+import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
 import { Branding } from './branding';
 import { ConfigService, GMAPS_RETRY_MS } from './config.service';
@@ -198,6 +199,25 @@ describe('ConfigService', () => {
     expect(current().Id).toBeUndefined();
     shipFiles();
     expect(current()).toMatchObject({ Id: RESELLER.Id, Logo: CONFIG.logo, MainColor: '#0099FF' });
+  });
+
+  it.each([
+    ['arrives after the session has ended', true],
+    ['waits for the shipped files until after the session has ended', false],
+  ])('a reseller answer that %s brands nobody', async (_, filesFirst) => {
+    const { resellerAnswers, shipFiles, current } = setup();
+    if (filesFirst) shipFiles();
+    else resellerAnswers[0].next(RESELLER.Id);
+    await TestBed.inject(AuthFactory).getAuthenticationService().logout();
+    // The next subscriber signs in before the answer of the first one is taken up.
+    localStorage.setItem('authToken', 'T-next');
+    if (filesFirst) resellerAnswers[0].next(RESELLER.Id);
+    else shipFiles();
+
+    expect(current()).toMatchObject({ Id: 0, MainColor: CONFIG.mainColor });
+    expect(JSON.parse(localStorage.getItem('CurrentBranding') ?? '{}')).not.toMatchObject({
+      Id: RESELLER.Id,
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import {
   BehaviorSubject,
   Observable,
   combineLatest,
+  concatMap,
   distinctUntilChanged,
   map,
   switchMap,
@@ -12,6 +13,7 @@ import {
 import { AuthFactory } from '../backend/auth-factory';
 import { BackendApi } from '../backend/backend-api';
 import { LocalStore, StorageKey } from '../backend/local-store';
+import { currentSessionOnly } from '../backend/session-scope';
 import { expectShape } from '../backend/store-patterns';
 import { FirstScreen } from '../shell/first-screen';
 import {
@@ -112,18 +114,21 @@ export class ConfigService {
    * configuration and branding just stored included; the answer could only be a refusal.
    */
   reloadResellerOnline(): void {
-    if (!this.authFactory.getAuthenticationService().isLoggedIn()) return;
+    const session = this.authFactory.getAuthenticationService();
+    if (!session.isLoggedIn()) return;
     this.api
       .getResellerId()
-      .pipe(take(1), expectShape(isResellerIdAnswer, 'getResellerId'))
-      .subscribe({
+      .pipe(
+        take(1),
+        expectShape(isResellerIdAnswer, 'getResellerId'),
         // The defaults must never come from a configuration that has not been read yet.
-        next: (id) =>
-          combineLatest([this.config.whenLoaded(), this.branding.whenLoaded()]).subscribe(() =>
-            this.resellerChanged(id),
-          ),
-        error: () => undefined,
-      });
+        concatMap((id) =>
+          combineLatest([this.config.whenLoaded(), this.branding.whenLoaded()]).pipe(map(() => id)),
+        ),
+        // The reseller of an ended session brands nobody, however late its answer is taken up.
+        currentSessionOnly(session),
+      )
+      .subscribe({ next: (id) => this.resellerChanged(id), error: () => undefined });
   }
 
   /** The defaults of the configuration, merged with the reseller's record when one matches. */

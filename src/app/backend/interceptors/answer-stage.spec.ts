@@ -56,6 +56,15 @@ describe('ServerResponseInterceptor', () => {
     expect(auth.getLoginToken()).toBe(renews ? 'new' : null);
   });
 
+  it.each(['', '   ', 'undefined'])('ignores the renewed token %j', (renewed) => {
+    const { http, backend, auth } = setupBackend({ token: 'old' });
+    http.get(api + '/profil').subscribe();
+    backend.expectOne(api + '/profil').flush({}, { headers: { renewedToken: renewed } });
+    http.get(api + '/invoices').subscribe();
+    expect(backend.expectOne(api + '/invoices').request.headers.get('Authorization')).toBe('old');
+    expect([auth.getSavedToken(), auth.getLoginToken()]).toEqual(['old', null]);
+  });
+
   it('stores the renewed token before the caller sees the answer', () => {
     const { http, backend } = setupBackend({ token: 'old' });
     let tokenSeenByCaller: string | null = null;
@@ -186,31 +195,36 @@ describe('ServerResponseInterceptor', () => {
     expect(router.url).toBe('/login');
   });
 
-  // status of the failure, how the testing backend produces it
-  const otherFailures: [number, string][] = [
-    [500, 'server error'],
-    [404, 'not found'],
-    [403, 'forbidden'],
-    [0, 'transport failure'],
+  // status of the failure, how the testing backend produces it, the URL, the path logged
+  const otherFailures: [number, string, string, string][] = [
+    [500, 'server error', api + '/messages', '/messages'],
+    [404, 'not found', api + '/invoices/4711', '/invoices/4711'],
+    [403, 'forbidden', api + '/contractUsage/g-1', '/contractUsage/g-1'],
+    [0, 'transport failure', 'https://elsewhere.example/v1/x?token=T#y', '/v1/x'],
   ];
 
-  it.each(otherFailures)('logs status %s (%s) and hands the failure on', async (status) => {
-    const { http, backend, auth } = setupBackend({ token: 'T' });
-    const failed = firstValueFrom(http.get(api + '/messages')).catch((error: unknown) => error);
-    const sent = backend.expectOne(api + '/messages');
-    if (status === 0) {
-      sent.error(new ProgressEvent('error'));
-    } else {
-      sent.flush({ status: 'ERROR' }, { status, statusText: 'Failed' });
-    }
-    const failure = (await failed) as HttpErrorResponse;
+  it.each(otherFailures)(
+    'logs status %s (%s) of %s and hands the failure on',
+    async (status, _how, url, path) => {
+      const { http, backend, auth } = setupBackend({ token: 'T' });
+      const failed = firstValueFrom(http.get(url)).catch((error: unknown) => error);
+      const sent = backend.expectOne(url);
+      if (status === 0) {
+        sent.error(new ProgressEvent('error'));
+      } else {
+        sent.flush({ status: 'ERROR' }, { status, statusText: 'Failed' });
+      }
+      const failure = (await failed) as HttpErrorResponse;
 
-    expect(failure.status).toBe(status);
-    const lines = errorLines(consoleError, 'Unhandeld Response Code');
-    expect(lines.length).toBe(1);
-    expect((lines[0][1] as HttpErrorResponse).message).toBe(failure.message);
-    expect(auth.getSavedToken()).toBe('T');
-  });
+      expect(failure.status).toBe(status);
+      const lines = errorLines(consoleError, 'Unhandeld Response Code');
+      expect(lines.length).toBe(1);
+      // The failure's class is minified in a build: the line itself names status and path.
+      expect(lines[0][1]).toBe(`${status} ${path}`);
+      expect((lines[0][2] as HttpErrorResponse).message).toBe(failure.message);
+      expect(auth.getSavedToken()).toBe('T');
+    },
+  );
 
   it('logs a failure that is no HTTP failure and hands it on', async () => {
     setupBackend({ token: 'T' });

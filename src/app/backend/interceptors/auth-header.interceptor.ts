@@ -11,9 +11,19 @@ import { Observable } from 'rxjs';
 import { AuthFactory } from '../auth-factory';
 import { CONTENT_TYPE, PASS_THROUGH_MARKERS, TOKEN_EXEMPTIONS, urlContainsAny } from '../endpoints';
 
-/** A stored token goes out unless it is missing, empty or the text "undefined". */
+/**
+ * A header value: visible characters, spaces and tabs, each one byte. The web view refuses to
+ * send anything else (a line break, a character beyond Latin-1) and fails the whole request.
+ */
+const HEADER_VALUE = /^[\t\x20-\x7E\x80-\xFF]+$/;
+
+/**
+ * The one check of a token before it becomes the "Authorization" header: a stored token goes
+ * out unless it is missing, blank, the text "undefined" or no header value. Any other text is
+ * no session either, as "undefined" is not.
+ */
 export function isUsableToken(token: string | null): token is string {
-  return !!token && token !== 'undefined';
+  return token !== null && token.trim() !== '' && token !== 'undefined' && HEADER_VALUE.test(token);
 }
 
 /** Whether the header stage sends the stored token with a request to this URL. */

@@ -60,6 +60,11 @@ describe('AuthHeaderInterceptor', () => {
     [null, api + '/profil', true],
     ['undefined', api + '/messages', true],
     ['', api + '/installedPackages/g-1', true],
+    ['   ', api + '/profil', true],
+    ['T-1\nX-Injected: 1', api + '/profil', true],
+    ['T-1\r', api + '/invoices', true],
+    ['T-1\u0000', api + '/invoices', true],
+    ['T-€', api + '/getResellerId', true],
     [null, api + '/news', false],
     ['undefined', api + '/phoneNumberLogin', false],
     [null, './assets/menu.json', false],
@@ -79,6 +84,12 @@ describe('AuthHeaderInterceptor', () => {
     expect(localStorage.getItem(StorageKey.Settings) === null).toBe(ends);
     expect(sessionStorage.getItem('draft') === null).toBe(ends);
     expect(router.url).toBe(ends ? '/login' : '/dashboard');
+  });
+
+  it.each(['a b\tc', 'x.y-z_~+/=', 'Zürich'])('sends the token %j as it is stored', (token) => {
+    const { http, backend } = setupBackend({ token });
+    http.get(api + '/profil').subscribe();
+    expect(backend.expectOne(api + '/profil').request.headers.get('Authorization')).toBe(token);
   });
 });
 

@@ -10,6 +10,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { AuthFactory } from '../auth-factory';
 import {
   INSPECTION_EXEMPTIONS,
@@ -19,7 +20,7 @@ import {
 } from '../endpoints';
 import { redact } from '../redact';
 import { navigateWhenSettled } from '../settled-navigation';
-import { carriesToken } from './auth-header.interceptor';
+import { carriesToken, isUsableToken } from './auth-header.interceptor';
 
 export const RENEWED_TOKEN_HEADER = 'renewedToken';
 export const SESSION_EXPIRED_MESSAGE = 'Sitzung ist abgelaufen!';
@@ -60,13 +61,14 @@ export class ServerResponseInterceptor implements HttpInterceptor {
         if (event instanceof HttpResponse) {
           this.handleServerResponse(event.body);
           const renewed = event.headers.get(RENEWED_TOKEN_HEADER);
-          if (renewed !== null && current()) {
+          // An empty or unusable renewal would replace a working token with one that cannot go out.
+          if (isUsableToken(renewed) && current()) {
             auth.renewTokenFromResponse(renewed);
           }
         }
       }),
       catchError((failure: unknown) => {
-        this.handleFailure(failure, endsSession(), carriedToken);
+        this.handleFailure(failure, request.url, endsSession(), carriedToken);
         return throwError(() => failure);
       }),
     );
@@ -81,14 +83,24 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     }
   }
 
-  private handleFailure(failure: unknown, endsSession: boolean, carriedToken: boolean): void {
+  private handleFailure(
+    failure: unknown,
+    url: string,
+    endsSession: boolean,
+    carriedToken: boolean,
+  ): void {
     if (!(failure instanceof HttpErrorResponse)) {
       console.error('Unhandeld Http Error', redact(failure));
       return;
     }
     this.handleServerResponse(failure.error);
     if (failure.status !== 401) {
-      console.error('Unhandeld Response Code', redact(failure));
+      // A build renames the failure's class: the line itself says what failed.
+      console.error(
+        'Unhandeld Response Code',
+        `${failure.status} ${loggedPath(url)}`,
+        redact(failure),
+      );
     } else if (endsSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.
@@ -98,5 +110,17 @@ export class ServerResponseInterceptor implements HttpInterceptor {
         ),
       );
     }
+  }
+}
+
+/** The path of a failed request for the console: the endpoint's own path, never a query. */
+function loggedPath(url: string): string {
+  if (url.startsWith(environment.baseUrl)) {
+    return url.slice(environment.baseUrl.length).split(/[?#]/)[0];
+  }
+  try {
+    return new URL(url, 'http://relative.invalid').pathname;
+  } catch {
+    return '';
   }
 }
