@@ -3,12 +3,11 @@ import type { Page, Response } from '@playwright/test';
 import { currentRoute, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
-/** The answer that brings the alert dialog's library, whenever the page asks for it. */
-const alertLibrary = (page: Page): Promise<Response> =>
+/** The script answer that holds this text, whenever the page asks for it. */
+const scriptWith = (page: Page, text: string): Promise<Response> =>
   page.waitForResponse(
     async (response) =>
-      /\.js$/.test(new URL(response.url()).pathname) &&
-      (await response.text()).includes('swal2-container'),
+      /\.js$/.test(new URL(response.url()).pathname) && (await response.text()).includes(text),
   );
 
 const footerItem = (page: Page, name: string) =>
@@ -20,11 +19,11 @@ test('once the first screen has settled, the offline alert opens without a conne
   backend,
 }) => {
   await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
-  const library = alertLibrary(page);
+  const library = scriptWith(page, 'swal2-container');
+  const supportScreen = scriptWith(page, 'app-page-requestform');
   await openApp(page);
   // The support screen has never been open: its code, like the dialog's library, the app has
   // fetched by itself once the dashboard had settled.
-  const supportScreen = page.waitForResponse((response) => /page-requestform/.test(response.url()));
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
   await library;
   await supportScreen;
