@@ -102,7 +102,7 @@ describe('sync payload', () => {
     );
   });
 
-  it('has the menu: six standard entries, one for individuals, one external', async () => {
+  it('has the menu: nine standard entries, one for individuals, one external', async () => {
     const { items } = (await sync())['menu'] as { items: Json[] };
     const summary: unknown[][] = items.map((item) => [
       (item['title'] as Json)['de'],
@@ -120,6 +120,9 @@ describe('sync payload', () => {
       ['Einstellungen', 'settings', '/settings', 'INTERNAL', false],
       ['Datenschutz', 'shield', '/dataprotection', 'INTERNAL', false],
       ['Impressum', 'info', '/imprint', 'INTERNAL', false],
+      ['News', 'rss', '/news', 'INTERNAL', false],
+      ['Benachrichtigungen', 'bell', '/messages', 'INTERNAL', false],
+      ['Kontakt', 'map-pin', '/contact', 'INTERNAL', false],
     ]);
     assert.deepEqual(others, [
       ['Rechnungen', 'file-text', '/invoices', 'INTERNAL', true],
