@@ -2,7 +2,7 @@
 // same run on the same values. Run: npx tsx bench/branded-number.bench.mjs
 import { performance } from 'node:perf_hooks';
 
-import { formatBrandedNumber } from '../src/app/config/branded-number.ts';
+import { formatBrandedNumber } from '../src/app/config/number-format/branded-number.ts';
 
 const COUNT = 1_000_000;
 const ROUNDS = 7;

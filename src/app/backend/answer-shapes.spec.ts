@@ -1,4 +1,4 @@
-import { isResellerIdAnswer } from '../config/branding';
+import { isResellerIdAnswer } from '../config/branding/branding';
 import { isContractUsageAnswer } from '../screens/dashboard/contract-usage';
 import { isLocationInfoAnswer } from '../screens/dashboard/location-info';
 import { isInvoicesAnswer } from '../screens/info/invoices/invoice';

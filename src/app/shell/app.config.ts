@@ -16,8 +16,8 @@ import {
 } from '@angular/router';
 
 import { provideBackend, provideStoredToken } from '../backend/provide-backend';
-import { ConfigFactoryService } from '../config/config-factory.service';
-import { ConfigService } from '../config/config.service';
+import { ConfigFactoryService } from '../config/branding/config-factory.service';
+import { ConfigService } from '../config/branding/config.service';
 import { routes } from './app.routes';
 import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { RedirectFunction, Routes } from '@angular/router';
 
 import { AuthFactory } from '../backend/auth-factory';
-import { OnlineStatusService } from '../config/online-status.service';
+import { OnlineStatusService } from '../config/connectivity/online-status.service';
 import { allGuards } from './guards/all-guards';
 import { AuthGuard } from './guards/auth.guard';
 import { OfflineGuard } from './guards/offline.guard';

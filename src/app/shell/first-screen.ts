@@ -29,6 +29,7 @@ import {
   takeUntil,
 } from 'rxjs';
 
+import { AFTER_FIRST_SCREEN } from '../config/start-up/after-first-screen';
 import { AlertDialog } from './alert-dialog.service';
 
 /** The pause after the first screen's frame, so its paint is done before other work starts. */
@@ -181,6 +182,14 @@ export class FirstScreen {
 export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: FIRST_SCREEN_DEFERRAL, useValue: true },
+    // What the lower floors wait for, so that they need not know the shell.
+    {
+      provide: AFTER_FIRST_SCREEN,
+      useFactory: () => {
+        const firstScreen = inject(FirstScreen);
+        return () => firstScreen.afterFirstScreen();
+      },
+    },
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     {
       provide: APP_BOOTSTRAP_LISTENER,

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../config/json';
+import { asObject, isRecord } from '../../config/shipped-files/json';
 
 /** One usage figure of the month, ready-made by the backend. */
 export interface UsageValue {

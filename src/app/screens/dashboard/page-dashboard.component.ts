@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { FeatherIconsComponent } from '../../shell/widgets';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';

@@ -6,10 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../shell/widgets';
-import { buttonColor } from './button-color';
+import { buttonColor } from '../../shell/widgets/button-color';
 import { EDIT_KEYS, PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-pad';
 
 /** Second sign-in step: the PIN from the SMS, typed on the screen's own digit pad. */

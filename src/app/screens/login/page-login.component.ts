@@ -13,10 +13,10 @@ import { combineLatest, map } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { SESSION_EXPIRED_MESSAGE } from '../../backend/interceptors/server-response.interceptor';
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { SubmitButtonComponent } from '../../shell/widgets';
-import { buttonColor } from './button-color';
+import { buttonColor } from '../../shell/widgets/button-color';
 import { PhoneNumberInputComponent } from './phone-number-input/phone-number-input.component';
 import { SESSION_EXPIRED } from './session-expiry';
 

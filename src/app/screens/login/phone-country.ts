@@ -1,4 +1,4 @@
-import { isRecord } from '../../config/json';
+import { isRecord } from '../../config/shipped-files/json';
 
 /** A network provider of a country; its prefix is shown after "(0) ". */
 export interface PhoneProvider {

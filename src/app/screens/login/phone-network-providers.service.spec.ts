@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { BackendApi } from '../../backend/backend-api';
-import { SynchronizationService } from '../../config/synchronization.service';
+import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { PhoneCountry } from './phone-country';
 import { PhoneNetworkProvidersService } from './phone-network-providers.service';
 

@@ -5,7 +5,7 @@ import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { redact } from '../../backend/redact';
 import { fetchOnce } from '../../backend/store-patterns';
-import { SynchronizationService } from '../../config/synchronization.service';
+import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { FirstScreen } from '../../shell/first-screen';
 import { PhoneCountry, buildPhoneCountries, isPhoneCountriesAnswer } from './phone-country';
 

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../config/json';
+import { asObject, isRecord } from '../../config/shipped-files/json';
 
 /** One package of a package list, as the backend sends it. */
 export interface PackageRecord {

@@ -6,11 +6,11 @@ import { BackendApi } from '../../backend/backend-api';
 import { redact } from '../../backend/redact';
 import { SessionClock, SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
-import type { Branding } from '../../config/branding';
-import { ConfigFactoryService } from '../../config/config-factory.service';
-import { isRecord } from '../../config/json';
-import { packageDisplayName } from '../../config/package-naming';
-import { SynchronizationService } from '../../config/synchronization.service';
+import type { Branding } from '../../config/branding/branding';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { isRecord } from '../../config/shipped-files/json';
+import { packageDisplayName } from '../../config/package-naming/package-naming';
+import { SynchronizationService } from '../../config/sync/synchronization.service';
 import {
   BookingStatus,
   PackageList,

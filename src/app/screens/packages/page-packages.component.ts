@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { LoadingSpinnerComponent } from '../../shell/widgets';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../config/json';
+import { asObject, isRecord } from '../../config/shipped-files/json';
 
 /** The call forwarding of one phone line. */
 export interface ForwardSettings {

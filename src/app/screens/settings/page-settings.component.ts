@@ -6,16 +6,16 @@ import { filter, map, startWith, switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
-import { ConfigFactoryService } from '../../config/config-factory.service';
-import { isRecord } from '../../config/json';
-import { OnlineStatusService } from '../../config/online-status.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { isRecord } from '../../config/shipped-files/json';
+import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import {
   ElementDisabledDirective,
   FeatherIconsComponent,
   LoadingSpinnerComponent,
   SubmitButtonComponent,
 } from '../../shell/widgets';
-import { buttonColor } from '../login/button-color';
+import { buttonColor } from '../../shell/widgets/button-color';
 import { FORWARD_MODES, SettingsRecord, hasLoadedSettings } from './forward-settings';
 import { SettingsService } from './settings.service';
 

@@ -8,8 +8,8 @@ import { redact } from '../../backend/redact';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { expectShape } from '../../backend/store-patterns';
-import { isRecord } from '../../config/json';
-import { OnlineStatusService } from '../../config/online-status.service';
+import { isRecord } from '../../config/shipped-files/json';
+import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import {
   ForwardSettings,
   SettingsRecord,

@@ -1,4 +1,4 @@
-import { dialLink, mailLink } from '../../config/contact-links';
+import { dialLink, mailLink } from '../../config/contact/contact-links';
 
 /** Schemes an external menu entry may open: web pages, the dialler and the mail program. */
 const WEB_SCHEMES = ['https:', 'http:'];

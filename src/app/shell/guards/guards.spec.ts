@@ -4,7 +4,7 @@ import { Router, RoutesRecognized, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { OnlineStatusService } from '../../config/online-status.service';
+import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import { AlertDialog, AlertOptions } from '../alert-dialog.service';
 import { allGuards } from './all-guards';
 import { AuthGuard } from './auth.guard';

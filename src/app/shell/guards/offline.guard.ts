@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
-import { OnlineStatusService } from '../../config/online-status.service';
+import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import { AlertDialog } from '../alert-dialog.service';
 
 /** Translation keys of a route's offline alert. */

@@ -5,8 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { Branding } from '../../config/branding';
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { Branding } from '../../config/branding/branding';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { GlobalUiService } from '../global-ui.service';
 import { HeaderComponent } from './header.component';
 

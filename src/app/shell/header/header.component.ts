@@ -16,7 +16,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { ConfigFactoryService } from '../../config/config-factory.service';
+import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { GlobalUiService } from '../global-ui.service';
 // Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';

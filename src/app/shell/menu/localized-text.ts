@@ -1,4 +1,4 @@
-import { asObject } from '../../config/json';
+import { asObject } from '../../config/shipped-files/json';
 
 /** A text in German and English; either may be absent. */
 export class LocalizedText {

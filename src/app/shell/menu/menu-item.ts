@@ -1,4 +1,4 @@
-import { asObject } from '../../config/json';
+import { asObject } from '../../config/shipped-files/json';
 import { LocalizedText, buildLocalizedText } from './localized-text';
 
 /** One entry of a menu, as the footer and the More screen show it. */

@@ -5,8 +5,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { UserProfile } from '../../backend/user-profile';
-import { SyncPayload } from '../../config/sync-payload';
-import { SynchronizationService } from '../../config/synchronization.service';
+import { SyncPayload } from '../../config/sync/sync-payload';
+import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { MenuItem } from './menu-item';
 import { MenuService } from './menu.service';
 

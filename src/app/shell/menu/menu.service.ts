@@ -3,8 +3,12 @@ import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { StorageKey } from '../../backend/local-store';
-import { FileBackedCache, Taken, fileBackedCache } from '../../config/file-backed-cache';
-import { isRecord } from '../../config/json';
+import {
+  FileBackedCache,
+  Taken,
+  fileBackedCache,
+} from '../../config/shipped-files/file-backed-cache';
+import { isRecord } from '../../config/shipped-files/json';
 import { MenuItem, buildMenuItems, buildMoreItem } from './menu-item';
 
 /** The footer holds at most this many items, the More item included. */

@@ -4,8 +4,11 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { SyncPayload } from '../../config/sync-payload';
-import { SYNC_END_CHECK_MS, SynchronizationService } from '../../config/synchronization.service';
+import { SyncPayload } from '../../config/sync/sync-payload';
+import {
+  SYNC_END_CHECK_MS,
+  SynchronizationService,
+} from '../../config/sync/synchronization.service';
 import { FooterComponent } from '../footer/footer.component';
 import { HeaderComponent } from '../header/header.component';
 import { AppComponent } from './app.component';

@@ -5,7 +5,7 @@ import { RouterOutlet } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { fromEvent, merge } from 'rxjs';
 
-import { SynchronizationService } from '../../config/synchronization.service';
+import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { FooterComponent } from '../footer/footer.component';
 import { GlobalUiService } from '../global-ui.service';
 import { HeaderComponent } from '../header/header.component';

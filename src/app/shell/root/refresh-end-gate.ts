@@ -1,4 +1,4 @@
-import { SYNC_END_CHECK_MS } from '../../config/synchronization.service';
+import { SYNC_END_CHECK_MS } from '../../config/sync/synchronization.service';
 
 /**
  * Decides whether a sync end may close the refresh strip. A data service that serves its

@@ -1,4 +1,4 @@
-import { cssColor } from '../../../config/css-color';
+import { cssColor } from '../../../config/branding/css-color';
 
 /** How the two half-rings draw a used share. */
 export interface GaugeGeometry {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
+import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { TextKeys } from '../../../shell/text-keys';
 import {
   ARC_FALLBACK_COLOR,

@@ -10,8 +10,8 @@ import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { UserProfile } from '../../../backend/user-profile';
 import { sessionClockDouble } from '../../../backend/testing/session-doubles';
-import { Branding } from '../../../config/branding';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { Branding } from '../../../config/branding/branding';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { MissingTextHandler } from '../../../shell/translation';
 import { ContactService } from '../../info/contact/contact.service';
 

@@ -12,9 +12,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
-import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { packageDisplayName } from '../../../config/package-naming';
+import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { packageDisplayName } from '../../../config/package-naming/package-naming';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';

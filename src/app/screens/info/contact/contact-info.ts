@@ -1,5 +1,5 @@
-import { ContactItem, buildContactItem } from '../../../config/contact-item';
-import { asObject } from '../../../config/json';
+import { ContactItem, buildContactItem } from '../../../config/contact/contact-item';
+import { asObject } from '../../../config/shipped-files/json';
 
 /** One opening slot of a day: times of day as "HH:mm", or null. */
 export interface OpeningSlot {

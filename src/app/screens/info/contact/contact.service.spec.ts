@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { SyncPayload } from '../../../config/sync-payload';
-import { SynchronizationService } from '../../../config/synchronization.service';
+import { SyncPayload } from '../../../config/sync/sync-payload';
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { ContactInfo } from './contact-info';
 import { ContactService } from './contact.service';
 

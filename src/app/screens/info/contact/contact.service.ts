@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { StorageKey } from '../../../backend/local-store';
-import { FileBackedCache, fileBackedCache } from '../../../config/file-backed-cache';
-import { isRecord } from '../../../config/json';
+import { FileBackedCache, fileBackedCache } from '../../../config/shipped-files/file-backed-cache';
+import { isRecord } from '../../../config/shipped-files/json';
 import { ContactInfo, buildContactInfo } from './contact-info';
 
 /**

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { MapScriptLoader } from '../../../config/map-script-loader';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { ContactInfo, buildContactInfo } from './contact-info';
 import { ContactService } from './contact.service';
 import { PageContactComponent } from './page-contact.component';

@@ -13,9 +13,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, filter, map, take } from 'rxjs';
 
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { dialLink, mailLink } from '../../../config/contact-links';
-import { MapScriptLoader } from '../../../config/map-script-loader';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { dialLink, mailLink } from '../../../config/contact/contact-links';
+import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { externalAddress } from '../../../shell/footer/external-link';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import {

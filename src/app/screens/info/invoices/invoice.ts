@@ -1,5 +1,5 @@
-import { readIsoDate } from '../../../config/iso-date';
-import { asObject, isRecord } from '../../../config/json';
+import { readIsoDate } from '../../../config/dates/iso-date';
+import { asObject, isRecord } from '../../../config/shipped-files/json';
 
 /** One invoice of the subscriber, as the list shows it. */
 export interface Invoice {

@@ -6,8 +6,8 @@ import { BackendApi, PathId } from '../../../backend/backend-api';
 import { redact } from '../../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
 import { expectShape } from '../../../backend/store-patterns';
-import { asObject } from '../../../config/json';
-import { SynchronizationService } from '../../../config/synchronization.service';
+import { asObject } from '../../../config/shipped-files/json';
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { Invoice, buildInvoices, invoiceFileName, isInvoicesAnswer } from './invoice';
 import { InvoiceFileService } from './invoice-file.service';
 

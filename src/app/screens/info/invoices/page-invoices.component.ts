@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
+import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import { Invoice, invoiceDateParts } from './invoice';
 import { InvoicesService, invoicesAnswered } from './invoices.service';

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { SyncPayload } from '../../../config/sync-payload';
-import { SynchronizationService } from '../../../config/synchronization.service';
+import { SyncPayload } from '../../../config/sync/sync-payload';
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { HeldLegalText } from './legal-text';
 import { DATAPROTECTION_TEXT, IMPRINT_TEXT } from './legal-text.service';
 import { PageImprintComponent } from './page-imprint.component';

@@ -2,9 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { Observable, filter } from 'rxjs';
 
 import { StorageKey } from '../../../backend/local-store';
-import { FileBackedCache, fileBackedCache } from '../../../config/file-backed-cache';
-import { isRecord } from '../../../config/json';
-import { SyncPayload } from '../../../config/sync-payload';
+import { FileBackedCache, fileBackedCache } from '../../../config/shipped-files/file-backed-cache';
+import { isRecord } from '../../../config/shipped-files/json';
+import { SyncPayload } from '../../../config/sync/sync-payload';
 import { HeldLegalText, buildLegalText, isReceivedLegalText } from './legal-text';
 
 /** What tells the two legal texts apart. */

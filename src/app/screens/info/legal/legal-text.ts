@@ -1,6 +1,6 @@
-import { readIsoDate } from '../../../config/iso-date';
-import { asObject } from '../../../config/json';
-import type { ReceivedLegalText } from '../../../config/sync-payload';
+import { readIsoDate } from '../../../config/dates/iso-date';
+import { asObject } from '../../../config/shipped-files/json';
+import type { ReceivedLegalText } from '../../../config/sync/sync-payload';
 
 /** A legal text built from a shipped file. */
 export interface LegalText {
@@ -12,7 +12,7 @@ export interface LegalText {
   lastUpdate: Date;
 }
 
-export { type ReceivedLegalText, isReceivedLegalText } from '../../../config/sync-payload';
+export { type ReceivedLegalText, isReceivedLegalText } from '../../../config/sync/sync-payload';
 
 export type HeldLegalText = LegalText | ReceivedLegalText;
 

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../../config/json';
+import { asObject, isRecord } from '../../../config/shipped-files/json';
 
 /** One notification addressed to the subscriber. */
 export interface MessageItem {

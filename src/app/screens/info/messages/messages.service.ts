@@ -7,8 +7,8 @@ import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { redact } from '../../../backend/redact';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
 import { WrongShapeError, keepAnswerCopy } from '../../../backend/store-patterns';
-import { OnlineStatusService } from '../../../config/online-status.service';
-import { SynchronizationService } from '../../../config/synchronization.service';
+import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { MessageItem, buildMessageItems, isMessagesAnswer } from './message-item';
 
 /** The running-process key under which a refresh waits for the messages. */

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../../config/json';
+import { asObject, isRecord } from '../../../config/shipped-files/json';
 
 /** One article of the provider's news. */
 export interface NewsItem {

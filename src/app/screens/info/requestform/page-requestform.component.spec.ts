@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { Branding } from '../../../config/branding';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { Branding } from '../../../config/branding/branding';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dialog.service';
 import { SubmitButtonComponent } from '../../../shell/widgets';

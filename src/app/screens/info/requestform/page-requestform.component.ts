@@ -3,13 +3,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { dialLink, mailLink } from '../../../config/contact-links';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions } from '../../../shell/alert-dialog.service';
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../../shell/widgets';
-import { buttonColor } from '../../login/button-color';
+import { buttonColor } from '../../../shell/widgets/button-color';
 import { REQUEST_LIMITS, RequestformService } from './requestform.service';
 
 const FAILED: AlertOptions = {

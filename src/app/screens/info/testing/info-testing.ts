@@ -6,10 +6,10 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { sessionClockDouble } from '../../../backend/testing/session-doubles';
-import { Branding } from '../../../config/branding';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { OnlineStatusService } from '../../../config/online-status.service';
-import { SynchronizationService } from '../../../config/synchronization.service';
+import { Branding } from '../../../config/branding/branding';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 
 type Endpoint = 'getInvoices' | 'getInvoice' | 'getNews' | 'getMessages';
 

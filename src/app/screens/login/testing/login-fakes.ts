@@ -5,8 +5,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
-import { Branding } from '../../../config/branding';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { Branding } from '../../../config/branding/branding';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { SubmitButtonComponent } from '../../../shell/widgets';
 import { PhoneCountry } from '../phone-country';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BrandedNumberPipe } from '../../../config/branded-number.pipe';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
+import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PackageService } from '../package.service';
 import { PackageRecord, amountDisplay } from '../package-record';
 

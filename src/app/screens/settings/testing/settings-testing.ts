@@ -7,9 +7,9 @@ import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { UserProfile } from '../../../backend/user-profile';
 import { sessionClockDouble } from '../../../backend/testing/session-doubles';
-import { Branding } from '../../../config/branding';
-import { ConfigFactoryService } from '../../../config/config-factory.service';
-import { OnlineStatusService } from '../../../config/online-status.service';
+import { Branding } from '../../../config/branding/branding';
+import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 
 /** A request made to the backend double, answered by the test. */
 export interface PendingRequest {

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { cssColor } from '../../../config/css-color';
+import { cssColor } from '../../../config/branding/css-color';
 import { HapticService } from './haptic.service';
 import { PathDrawAnimator } from './path-draw-animator';
 

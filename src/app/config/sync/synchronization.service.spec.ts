@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
 
-import { BackendApi } from '../backend/backend-api';
-import { OnlineStatusService } from './online-status.service';
+import { BackendApi } from '../../backend/backend-api';
+import { OnlineStatusService } from '../connectivity/online-status.service';
 import { SyncPayload } from './sync-payload';
 import {
   SYNC_END_CHECK_MS,

@@ -1,4 +1,4 @@
-import type { NumberConfig } from './branding';
+import type { NumberConfig } from '../branding/branding';
 
 export type NumberKind = 'default' | 'currency';
 

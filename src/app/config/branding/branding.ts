@@ -1,5 +1,5 @@
-import { ContactItem, buildContactItem } from './contact-item';
-import { asObject } from './json';
+import { ContactItem, buildContactItem } from '../contact/contact-item';
+import { asObject } from '../shipped-files/json';
 
 export interface SeparatorSet {
   decimalSymbol?: string;

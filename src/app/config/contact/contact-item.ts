@@ -1,4 +1,4 @@
-import { asObject } from './json';
+import { asObject } from '../shipped-files/json';
 
 /** A phone number as shown (`text`) and as dialled (`value`). */
 export interface ContactItem {

@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { BehaviorSubject } from 'rxjs';
 
 import { BrandedNumberPipe } from './branded-number.pipe';
-import { Branding, NumberConfig } from './branding';
-import { ConfigFactoryService } from './config-factory.service';
+import { Branding, NumberConfig } from '../branding/branding';
+import { ConfigFactoryService } from '../branding/config-factory.service';
 
 const SWAPPED_DEFAULT: NumberConfig = {
   default: { decimalSymbol: '.', thousandsSeparator: ',' },

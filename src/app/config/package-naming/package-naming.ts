@@ -1,4 +1,4 @@
-import type { Branding } from './branding';
+import type { Branding } from '../branding/branding';
 
 /**
  * The name a package shows under: the branding's own name for its id when the branding has

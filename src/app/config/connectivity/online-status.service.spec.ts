@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { ConnectivityEvent, PhoneBridge } from '../platform/phone-bridge';
+import { ConnectivityEvent, PhoneBridge } from '../../platform/phone-bridge';
 import { CHECKING_INTERVAL_MS, OnlineStatusService } from './online-status.service';
 
 class FakeBridge {

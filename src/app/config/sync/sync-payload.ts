@@ -1,5 +1,5 @@
-import { StorageKey } from '../backend/local-store';
-import { isRecord } from './json';
+import { StorageKey } from '../../backend/local-store';
+import { isRecord } from '../shipped-files/json';
 
 /**
  * The "/sync" payload as received. Each member has the form of the shipped file it replaces;

@@ -1,4 +1,4 @@
-import { Branding } from '../../config/branding';
+import { Branding } from '../../config/branding/branding';
 
 /** The submit button's own colour, for a branding that has none yet. */
 const SUBMIT_DEFAULT_COLOR = '#8BC34A';

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
-import { PhoneBridge } from '../platform/phone-bridge';
+import { PhoneBridge } from '../../platform/phone-bridge';
 
 const WINDOWS_PLATFORMS = ['Win16', 'Win32', 'WinCE', 'Opera'];
 const MAC_PLATFORMS = ['Mac68K', 'MacPPC', 'MacIntel'];

@@ -1,8 +1,8 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 
-import type { NumberConfig } from './branding';
+import type { NumberConfig } from '../branding/branding';
 import { formatBrandedNumber } from './branded-number';
-import { ConfigFactoryService } from './config-factory.service';
+import { ConfigFactoryService } from '../branding/config-factory.service';
 
 /** Keeps the current branding's separator sets, so that formatting never subscribes. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, take } from 'rxjs';
 
-import { BackendApi } from '../backend/backend-api';
-import { LocalStore } from '../backend/local-store';
-import { OnlineStatusService } from './online-status.service';
+import { BackendApi } from '../../backend/backend-api';
+import { LocalStore } from '../../backend/local-store';
+import { OnlineStatusService } from '../connectivity/online-status.service';
 import { LEGAL_TEXT_KEYS, SyncPayload, isReceivedLegalText, toSyncPayload } from './sync-payload';
 
 /** After a "/sync" answer: when the end is checked, and when it comes regardless. */

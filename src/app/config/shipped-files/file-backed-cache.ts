@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
 
-import { LocalStore, StorageKey } from '../backend/local-store';
-import { FirstScreen } from '../shell/first-screen';
-import { SyncPayload } from './sync-payload';
-import { SynchronizationService } from './synchronization.service';
+import { LocalStore, StorageKey } from '../../backend/local-store';
+import { AFTER_FIRST_SCREEN } from '../start-up/after-first-screen';
+import { SyncPayload } from '../sync/sync-payload';
+import { SynchronizationService } from '../sync/synchronization.service';
 
 /** What a value comes to, and what goes to the store with it. */
 export interface Taken<T> {
@@ -42,7 +42,7 @@ export class FileBackedCache<T> {
       store: LocalStore;
       files: ShippedFiles;
       sync: SynchronizationService;
-      firstScreen?: FirstScreen;
+      afterFirstScreen?: () => Observable<void>;
     },
   ) {
     this.holder = new BehaviorSubject(spec.initial);
@@ -61,10 +61,10 @@ export class FileBackedCache<T> {
     }
     if (fromStore !== undefined) {
       this.publish(fromStore);
-    } else if (!this.deps.firstScreen) {
+    } else if (!this.deps.afterFirstScreen) {
       this.readFile();
     } else {
-      this.deps.firstScreen.afterFirstScreen().subscribe(() => this.readFile());
+      this.deps.afterFirstScreen().subscribe(() => this.readFile());
     }
     this.deps.sync.basicDataSync.subscribe((payload) => {
       const taken = this.spec.fromSync(payload);
@@ -142,7 +142,7 @@ export function fileBackedCache<T>(spec: FileBackedCacheSpec<T>): FileBackedCach
     store: inject(LocalStore),
     files: inject(ShippedFiles),
     sync: inject(SynchronizationService),
-    firstScreen: inject(FirstScreen),
+    afterFirstScreen: inject(AFTER_FIRST_SCREEN),
   };
   return new FileBackedCache(spec, deps).start();
 }

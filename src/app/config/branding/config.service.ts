@@ -10,12 +10,11 @@ import {
   take,
 } from 'rxjs';
 
-import { AuthFactory } from '../backend/auth-factory';
-import { BackendApi } from '../backend/backend-api';
-import { LocalStore, StorageKey } from '../backend/local-store';
-import { currentSessionOnly } from '../backend/session-scope';
-import { expectShape } from '../backend/store-patterns';
-import { FirstScreen } from '../shell/first-screen';
+import { AuthFactory } from '../../backend/auth-factory';
+import { BackendApi } from '../../backend/backend-api';
+import { LocalStore, StorageKey } from '../../backend/local-store';
+import { currentSessionOnly } from '../../backend/session-scope';
+import { expectShape } from '../../backend/store-patterns';
 import {
   Branding,
   DEFAULT_GRADIENT,
@@ -24,12 +23,13 @@ import {
   isResellerIdAnswer,
 } from './branding';
 import { cssColor } from './css-color';
-import { FileBackedCache, fileBackedCache } from './file-backed-cache';
-import { isRecord } from './json';
+import { FileBackedCache, fileBackedCache } from '../shipped-files/file-backed-cache';
+import { isRecord } from '../shipped-files/json';
 import { MainConfig, buildMainConfig } from './main-config';
-import { MapScriptLoader } from './map-script-loader';
+import { MapScriptLoader } from '../map/map-script-loader';
 import { SHIPPED_MAIN_COLOR } from './shipped-colour';
-import { SynchronizationService } from './synchronization.service';
+import { AFTER_FIRST_SCREEN } from '../start-up/after-first-screen';
+import { SynchronizationService } from '../sync/synchronization.service';
 
 /** Retry period of the map script while no key is configured. */
 export const GMAPS_RETRY_MS = 500;
@@ -82,9 +82,7 @@ export class ConfigService {
     });
     // The caches take each payload first (they subscribed first); then the reseller is asked again.
     inject(SynchronizationService).basicDataSync.subscribe(() => this.reloadResellerOnline());
-    inject(FirstScreen)
-      .afterFirstScreen()
-      .subscribe(() => this.reloadResellerOnline());
+    inject(AFTER_FIRST_SCREEN)().subscribe(() => this.reloadResellerOnline());
   }
 
   loadBranding(): Observable<Branding> {

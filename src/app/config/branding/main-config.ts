@@ -1,4 +1,4 @@
-import { asObject } from './json';
+import { asObject } from '../shipped-files/json';
 
 /** The main configuration as the app reads it; a synced one keeps every member it brings. */
 export interface MainConfig {

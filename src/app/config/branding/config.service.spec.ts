@@ -3,14 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import SHIPPED from '../../assets/config.json';
-import { AuthFactory } from '../backend/auth-factory';
-import { BackendApi } from '../backend/backend-api';
+import SHIPPED from '../../../assets/config.json';
+import { AuthFactory } from '../../backend/auth-factory';
+import { BackendApi } from '../../backend/backend-api';
 import { Branding } from './branding';
 import { ConfigService, GMAPS_RETRY_MS } from './config.service';
-import { MapScriptLoader } from './map-script-loader';
-import { SyncPayload } from './sync-payload';
-import { SynchronizationService } from './synchronization.service';
+import { MapScriptLoader } from '../map/map-script-loader';
+import { SyncPayload } from '../sync/sync-payload';
+import { SynchronizationService } from '../sync/synchronization.service';
 
 const CONFIG = {
   title: 'Shipped',
