@@ -12,6 +12,7 @@ bash scripts/ensure-chromium.sh
 
 echo "== lint and format"
 npx ng lint
+node --test scripts/floor-plan.test.mjs
 npx eslint server e2e playwright.config.ts
 npx prettier --check .
 npx tsc -p server/tsconfig.json --noEmit
