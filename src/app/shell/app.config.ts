@@ -15,6 +15,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 
+import { logger } from '../backend/logger';
 import { provideBackend, provideStoredToken } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/branding/config-factory.service';
 import { ConfigService } from '../config/branding/config.service';
@@ -37,7 +38,7 @@ export const appConfig: ApplicationConfig = {
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
       // A path that no route matches is refused quietly; the current screen stays.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler((error) => console.warn('Navigation refused: ' + error.url)),
+      withNavigationErrorHandler((error) => logger.warn('Navigation refused: ' + error.url)),
       withPreloading(OfflineGuardedPreloading),
     ),
     provideHttpClient(withInterceptorsFromDi()),
