@@ -19,6 +19,7 @@ import { logger } from '../backend/logger';
 import { provideBackend, provideStoredToken } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/branding/config-factory.service';
 import { ConfigService } from '../config/branding/config.service';
+import { provideAppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
@@ -28,7 +29,9 @@ import { provideTranslator } from './translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // The page's uncaught errors and rejections reach the app's handler, which writes them once.
     provideBrowserGlobalErrorListeners(),
+    provideAppErrorHandler(),
     provideZonelessChangeDetection(),
     provideRouter(
       routes,
