@@ -25,7 +25,7 @@ import {
  */
 export const BOOKING_UNCONFIRMED: BookingStatus = Object.freeze({
   status: 'ERROR',
-  message: 'Die Buchung konnte nicht bestätigt werden. Bitte prüfen Sie Ihre aktiven Pakete.',
+  messageKey: 'Hints.BookingUnconfirmed',
 });
 
 const NO_SELECTION: PackageRecord = Object.freeze({});
