@@ -137,6 +137,12 @@ module.exports = tseslint.config(
     rules: { 'boundaries/dependencies': ['error', FLOOR_PLAN] },
   },
   {
+    // The console is reached only through the logger, which masks secrets on the way.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/backend/logger.ts', 'src/**/*.spec.ts', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright fixtures take their dependencies as a destructured first argument.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

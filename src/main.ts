@@ -4,6 +4,7 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { TOKEN_KEY } from './app/backend/local-store';
+import { logger } from './app/backend/logger';
 import { environment } from './environments/environment';
 import { whenDeviceReady } from './app/platform/device-ready';
 import { appConfig } from './app/shell/app.config';
@@ -20,8 +21,8 @@ startFirstScreenDownload();
 whenDeviceReady()
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((error: unknown) => {
-    console.log('Bootstraping error: ' + toJsonText(error));
-    console.error(error);
+    logger.log('Bootstraping error: ' + toJsonText(error));
+    logger.error(error);
   });
 
 /**

@@ -4,10 +4,10 @@ import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom, tak
 
 import { BackendApi } from './backend-api';
 import { LocalStore, TOKEN_KEY } from './local-store';
+import { logger } from './logger';
 import { PhoneInfoService } from './phone-info.service';
 import { PhoneSimInfo } from './phone-sim-info';
 import { navigateWhenSettled } from './settled-navigation';
-import { redact } from './redact';
 import { SessionClock, currentSessionOnly } from './session-scope';
 import { expectShape } from './store-patterns';
 import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
@@ -126,7 +126,7 @@ export class AuthenticationService implements SessionClock {
   /** Signs in with every SIM reading, the current one first. */
   checkForSimLogin(): void {
     this.phoneInfo.getPhoneInformations().subscribe((simInfo) => {
-      this.loginByDevice(simInfo).catch((failure: unknown) => console.error(redact(failure)));
+      this.loginByDevice(simInfo).catch((failure: unknown) => logger.error(failure));
     });
   }
 
@@ -191,7 +191,7 @@ export class AuthenticationService implements SessionClock {
           this.loggedIn.next(true);
         },
         error: (failure: unknown) => {
-          console.error(redact(failure));
+          logger.error(failure);
           this.user = null;
           this.loggedIn.next(false);
           this.activeUser.next(null);
@@ -205,7 +205,7 @@ export class AuthenticationService implements SessionClock {
       .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
       .subscribe({
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => logger.error(failure),
       });
   }
 

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, take } from 'rxjs';
 
 import { SecureStorage, SecureStore } from '../platform/secure-storage';
+import { logger } from './logger';
 
 /** Keys of the values the services keep between runs; each name equals its text. */
 export enum StorageKey {
@@ -137,7 +138,7 @@ export class LocalStore {
       this.storage('localStorage').setItem(key, text);
       this.refused.delete(key);
     } catch (error) {
-      console.error(`Storage refused the value under "${key}"`, error);
+      logger.error(`Storage refused the value under "${key}"`, error);
       this.refused.set(key, text);
     }
   }
@@ -164,7 +165,7 @@ export class LocalStore {
   reportUnusable(key: StoreKey, problem = 'has an unusable shape'): void {
     if (this.reported.has(key)) return;
     this.reported.add(key);
-    console.error(`Stored value under "${key}" ${problem}`);
+    logger.error(`Stored value under "${key}" ${problem}`);
   }
 
   writeJson(key: StoreKey, value: unknown): void {
@@ -187,7 +188,7 @@ export class LocalStore {
       try {
         this.storage(kind).clear();
       } catch (error) {
-        console.error(`Storage refused to clear ${kind}`, error);
+        logger.error(`Storage refused to clear ${kind}`, error);
       }
     }
   }
@@ -200,7 +201,7 @@ export class LocalStore {
       try {
         this.storage('localStorage').removeItem(key);
       } catch (error) {
-        console.error(`Storage refused to remove "${key}"`, error);
+        logger.error(`Storage refused to remove "${key}"`, error);
       }
     }
   }
@@ -220,7 +221,7 @@ export class LocalStore {
       return;
     }
     this.failed = true;
-    console.error('Secure storage failed, keeping the session token in local storage', error);
+    logger.error('Secure storage failed, keeping the session token in local storage', error);
     if (this.token !== null) {
       this.writeLocal(TOKEN_KEY, this.token);
     }

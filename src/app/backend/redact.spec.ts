@@ -54,4 +54,16 @@ describe('redact', () => {
     expect(logged['token']).toBe(MASK);
     expect(logged['self']).toBe(logged);
   });
+
+  it('masks a secret quoted in an error, its trace and its cause', () => {
+    const cause = new Error('answer {"authcode": "48213"}');
+    const error = new TypeError('bad answer {"renewedToken":"R-9"}', { cause });
+    const logged = redact(error) as TypeError;
+
+    expect(logged).toBeInstanceOf(TypeError);
+    expect(logged.message).toBe(`bad answer {"renewedToken":"${MASK}"}`);
+    expect(logged.stack).not.toContain('R-9');
+    expect((logged.cause as Error).message).toBe(`answer {"authcode": "${MASK}"}`);
+    expect(error.message).toContain('R-9');
+  });
 });

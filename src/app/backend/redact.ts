@@ -23,7 +23,7 @@ export function redact(value: unknown): unknown {
 
 function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') {
-    return value.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+    return maskText(value);
   }
   if (typeof value !== 'object' || value === null) {
     return value;
@@ -40,6 +40,9 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
       headers: redactHeaders(value.headers),
     });
   }
+  if (value instanceof Error) {
+    return redactError(value, seen);
+  }
   if (Array.isArray(value)) {
     const list: unknown[] = [];
     seen.set(value, list);
@@ -48,7 +51,7 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
   }
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) {
-    // Errors and other class instances carry no answer body; they are logged as they are.
+    // Other class instances carry no answer body; they are logged as they are.
     return value;
   }
   const record: Record<string, unknown> = {};
@@ -57,6 +60,32 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     record[name] = isSecret(name) ? MASK : copy(member, seen);
   }
   return record;
+}
+
+/**
+ * An error is logged as it is unless its message or trace quotes a secret member, as the
+ * parser's error does for an answer that is no JSON; then a copy of the same class is.
+ */
+function redactError(error: Error, seen: WeakMap<object, unknown>): Error {
+  // A cause that leads back to the error ends at the error itself.
+  seen.set(error, error);
+  const message = maskText(error.message);
+  const stack = typeof error.stack === 'string' ? maskText(error.stack) : error.stack;
+  const cause = 'cause' in error ? copy(error.cause, seen) : undefined;
+  if (message === error.message && stack === error.stack && cause === error.cause) {
+    return error;
+  }
+  const masked = new Error(message);
+  Object.setPrototypeOf(masked, Object.getPrototypeOf(error));
+  seen.set(error, masked);
+  masked.name = error.name;
+  masked.stack = stack;
+  if ('cause' in error) masked.cause = cause;
+  return masked;
+}
+
+function maskText(text: string): string {
+  return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
 }
 
 function redactHeaders(headers: HttpHeaders): HttpHeaders {

@@ -15,9 +15,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 
+import { logger } from '../backend/logger';
 import { provideBackend, provideStoredToken } from '../backend/provide-backend';
 import { ConfigFactoryService } from '../config/branding/config-factory.service';
 import { ConfigService } from '../config/branding/config.service';
+import { provideAppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
@@ -27,7 +29,9 @@ import { provideTranslator } from './translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // The page's uncaught errors and rejections reach the app's handler, which writes them once.
     provideBrowserGlobalErrorListeners(),
+    provideAppErrorHandler(),
     provideZonelessChangeDetection(),
     provideRouter(
       routes,
@@ -37,7 +41,7 @@ export const appConfig: ApplicationConfig = {
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
       // A path that no route matches is refused quietly; the current screen stays.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler((error) => console.warn('Navigation refused: ' + error.url)),
+      withNavigationErrorHandler((error) => logger.warn('Navigation refused: ' + error.url)),
       withPreloading(OfflineGuardedPreloading),
     ),
     provideHttpClient(withInterceptorsFromDi()),

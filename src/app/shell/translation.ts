@@ -15,6 +15,7 @@ import {
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { shareReplay, take } from 'rxjs';
 
+import { logger } from '../backend/logger';
 import { FirstScreen } from './first-screen';
 
 export const DEFAULT_LANGUAGE = 'de_DE';
@@ -23,8 +24,8 @@ export const DEFAULT_LANGUAGE = 'de_DE';
 @Injectable()
 export class MissingTextHandler implements MissingTranslationHandler {
   handle(params: MissingTranslationHandlerParams): string {
-    console.log({ key: params.key, interpolateParams: params.interpolateParams });
-    console.error('Missing translations!');
+    logger.log({ key: params.key, interpolateParams: params.interpolateParams });
+    logger.error('Missing translations!');
     return 'MISSING';
   }
 }

@@ -43,7 +43,7 @@ const SECTION_COUNTS: [string, number][] = [
 ];
 
 // Sections the app adds after the shipped ones.
-const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp', 'Hints'];
+const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp', 'Hints', 'Titles', 'Alerts'];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
 const FIXED_TEXTS: Record<string, Record<string, string>> = {
@@ -206,6 +206,23 @@ const FIXED_TEXTS: Record<string, Record<string, string>> = {
     Map: 'Karte mit dem Standort',
   },
   LoginHelp: { NewPin: 'Neuen PIN anfordern' },
+  Hints: {
+    PackagesUnavailable: 'Die Pakete konnten nicht geladen werden.',
+    BookingUnconfirmed:
+      'Die Buchung konnte nicht bestätigt werden. Bitte prüfen Sie Ihre aktiven Pakete.',
+    SessionExpired: 'Sitzung ist abgelaufen!',
+  },
+  Titles: {
+    UsageOverview: 'Verbrauchsübersicht',
+    Dataprotection: 'Datenschutzerklärung',
+    Imprint: 'Impressum',
+  },
+  Alerts: {
+    RequestFailedTitle: 'Leider konnte Ihre Anfrage nicht übermittelt werden',
+    RequestFailedText: 'Kontrollieren Sie bitte Ihre Eingaben und versuchen Sie es nochmal.',
+    RequestSentTitle: 'Vielen Dank!',
+    RequestSentText: 'Ihre Anfrage wurde erfolgreich an uns übermittelt',
+  },
 };
 
 // Kosovo's user-assigned code, which the country package carries but ISO 3166-1 does not.

@@ -18,7 +18,7 @@ import {
   SIGN_IN_PATHS,
   urlContainsAny,
 } from '../endpoints';
-import { redact } from '../redact';
+import { logger } from '../logger';
 import { navigateWhenSettled } from '../settled-navigation';
 import { carriesToken, isUsableToken } from './auth-header.interceptor';
 
@@ -78,8 +78,7 @@ export class ServerResponseInterceptor implements HttpInterceptor {
   handleServerResponse(body: unknown): void {
     const messages = (body as { messages?: unknown } | null | undefined)?.messages;
     if (Array.isArray(messages) && messages.length > 0) {
-      const logged = redact(body);
-      messages.forEach(() => console.error('Unhandeld Http Error', logged));
+      messages.forEach(() => logger.error('Unhandeld Http Error', body));
     }
   }
 
@@ -90,17 +89,13 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     carriedToken: boolean,
   ): void {
     if (!(failure instanceof HttpErrorResponse)) {
-      console.error('Unhandeld Http Error', redact(failure));
+      logger.error('Unhandeld Http Error', failure);
       return;
     }
     this.handleServerResponse(failure.error);
     if (failure.status !== 401) {
       // A build renames the failure's class: the line itself says what failed.
-      console.error(
-        'Unhandeld Response Code',
-        `${failure.status} ${loggedPath(url)}`,
-        redact(failure),
-      );
+      logger.error('Unhandeld Response Code', `${failure.status} ${loggedPath(url)}`, failure);
     } else if (endsSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.

@@ -13,6 +13,7 @@ import {
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
+import { logger } from '../../backend/logger';
 import { currentSessionOnly } from '../../backend/session-scope';
 import { expectShape } from '../../backend/store-patterns';
 import {
@@ -202,7 +203,7 @@ function stored<T>(value: T) {
 function takeSynced<T>(member: unknown, isShape: (v: unknown) => boolean, name: string) {
   if (member === undefined) return undefined;
   if (!isShape(member)) {
-    console.error(`Sync ${name} ignored: unexpected shape`);
+    logger.error(`Sync ${name} ignored: unexpected shape`);
     return undefined;
   }
   return { value: member as T, stored: member };

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
 
 import { LocalStore, StorageKey } from '../../backend/local-store';
+import { logger } from '../../backend/logger';
 import { AFTER_FIRST_SCREEN } from '../start-up/after-first-screen';
 import { SyncPayload } from '../sync/sync-payload';
 import { SynchronizationService } from '../sync/synchronization.service';
@@ -102,7 +103,7 @@ export class FileBackedCache<T> {
         if (taken) {
           this.take(taken);
         } else {
-          console.error(`Shipped file ${this.spec.file} has an unusable shape`);
+          logger.error(`Shipped file ${this.spec.file} has an unusable shape`);
           this.settle();
         }
       },

@@ -4,7 +4,7 @@ import { Observable, map, take } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
-import { redact } from '../../backend/redact';
+import { logger } from '../../backend/logger';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { ShapeCheck, WrongShapeError, keepAnswerCopy } from '../../backend/store-patterns';
 import {
@@ -91,7 +91,7 @@ export class DashboardService {
       .subscribe({
         next: publish,
         error: (failure: unknown) => {
-          console.error(redact(failure));
+          logger.error(failure);
           if (failure instanceof WrongShapeError) wrongShape?.();
         },
       });

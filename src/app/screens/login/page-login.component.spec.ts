@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideRouter } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { PageLoginComponent } from './page-login.component';
@@ -27,6 +29,9 @@ describe('PageLoginComponent', () => {
         { provide: SESSION_EXPIRED, useValue: of(expired) },
       ],
     );
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de_DE', { Hints: { SessionExpired: 'Sitzung ist abgelaufen!' } });
+    translate.use('de_DE');
     harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url, PageLoginComponent);
     await settle(harness.fixture);

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, map } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { SESSION_EXPIRED_MESSAGE } from '../../backend/interceptors/server-response.interceptor';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { SubmitButtonComponent } from '../../shell/widgets';
@@ -42,7 +41,6 @@ export class PageLoginComponent {
     requireSync: true,
   });
 
-  protected readonly expiredMessage = SESSION_EXPIRED_MESSAGE;
   /**
    * A 401 brings the subscriber here with a `message` parameter, also on a start that never had
    * a session; the fixed text shows only when a session really expired.

@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, finalize, take } from 'rxjs';
 
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
-import { redact } from '../../backend/redact';
+import { logger } from '../../backend/logger';
 import { fetchOnce } from '../../backend/store-patterns';
 import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { FirstScreen } from '../../shell/first-screen';
@@ -59,7 +59,7 @@ export class PhoneNetworkProvidersService {
       )
       .subscribe({
         next: (body) => this.countries.next(buildPhoneCountries(body)),
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => logger.error(failure),
       });
   }
 }

@@ -79,6 +79,8 @@ export interface BookingStatus {
   status?: string;
   /** Shown unchanged. */
   message?: string;
+  /** The app's own text in place of a message, by its key in the language file. */
+  messageKey?: string;
 }
 
 /** The status and message of a booking answer, copied as received. */

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { BookingStatus, PackageList, buildPackageRecord } from './package-record';
 import { BOOKING_UNCONFIRMED, PackageService } from './package.service';
@@ -261,7 +262,9 @@ describe('PackageService', () => {
       const env = booked();
       env.booking()[0]?.answer.error(new HttpErrorResponse({ status }));
       expect(env.statuses.at(-1)).toBe(BOOKING_UNCONFIRMED);
-      expect(BOOKING_UNCONFIRMED.message).toMatch(/aktiven Pakete/);
+      expect(TestBed.inject(TranslateService).instant(BOOKING_UNCONFIRMED.messageKey!)).toMatch(
+        /aktiven Pakete/,
+      );
       expect(error).toHaveBeenCalledTimes(1);
       expect(env.made('installedPackages')).toHaveLength(1);
     });

@@ -3,7 +3,7 @@ import { Observable, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
-import { redact } from '../../backend/redact';
+import { logger } from '../../backend/logger';
 import { SessionClock, SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import type { Branding } from '../../config/branding/branding';
@@ -25,7 +25,7 @@ import {
  */
 export const BOOKING_UNCONFIRMED: BookingStatus = Object.freeze({
   status: 'ERROR',
-  message: 'Die Buchung konnte nicht bestätigt werden. Bitte prüfen Sie Ihre aktiven Pakete.',
+  messageKey: 'Hints.BookingUnconfirmed',
 });
 
 const NO_SELECTION: PackageRecord = Object.freeze({});
@@ -171,11 +171,11 @@ export class PackageService {
       .pipe(take(1), currentSessionOnly(this.session))
       .subscribe({
         next: (answer) => {
-          if (!isRecord(answer)) console.error('addPackage: answer is not an object');
+          if (!isRecord(answer)) logger.error('addPackage: answer is not an object');
           this.bookingAnswered(booking, isRecord(answer) ? buildBookingStatus(answer) : null);
         },
         error: (failure: unknown) => {
-          console.error(redact(failure));
+          logger.error(failure);
           this.bookingAnswered(booking, null);
         },
       });
@@ -212,7 +212,7 @@ export class PackageService {
         holder.list.set(list);
       },
       error: (failure: unknown) => {
-        console.error(redact(failure));
+        logger.error(failure);
         holder.failed.set(true);
       },
     });

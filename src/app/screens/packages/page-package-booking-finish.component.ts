@@ -27,7 +27,11 @@ import { PackageService } from './package.service';
         <app-error-sign />
         <p class="result error">{{ 'PackageBookingFinish.Error' | translate }}</p>
       }
-      @if (booking.message !== undefined && booking.message !== null && booking.message !== '') {
+      @if (booking.messageKey) {
+        <p class="booking-message">{{ booking.messageKey | translate }}</p>
+      } @else if (
+        booking.message !== undefined && booking.message !== null && booking.message !== ''
+      ) {
         <p class="booking-message">{{ booking.message }}</p>
       }
       @if (booking.status !== 'INPROGRESS') {

@@ -25,7 +25,7 @@ import { PACKAGES_UNAVAILABLE } from './page-packages.component';
       }
     } @else if (failed()) {
       <section class="card">
-        <p class="message" role="alert">{{ unavailable }}</p>
+        <p class="message" role="alert">{{ unavailable | translate }}</p>
       </section>
     } @else {
       <section class="card"><loading-spinner /></section>

@@ -9,7 +9,7 @@ import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
 
 /** Shown in place of the spinner when the first fetch of a list failed; a refresh tries again. */
-export const PACKAGES_UNAVAILABLE = 'Die Pakete konnten nicht geladen werden.';
+export const PACKAGES_UNAVAILABLE = 'Hints.PackagesUnavailable';
 
 /** The active packages, and the way into booking another. */
 @Component({
@@ -27,7 +27,7 @@ export const PACKAGES_UNAVAILABLE = 'Die Pakete konnten nicht geladen werden.';
       }
     } @else if (failed()) {
       <section class="card">
-        <p class="message" role="alert">{{ unavailable }}</p>
+        <p class="message" role="alert">{{ unavailable | translate }}</p>
       </section>
     } @else {
       <section class="card"><loading-spinner /></section>

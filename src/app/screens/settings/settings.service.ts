@@ -4,7 +4,7 @@ import { Observable, map, take } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
-import { redact } from '../../backend/redact';
+import { logger } from '../../backend/logger';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
 import { expectShape } from '../../backend/store-patterns';
@@ -128,7 +128,7 @@ export class SettingsService {
           this.settings.set(settings);
           this.store.writeJson(StorageKey.Settings, settings);
         },
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => logger.error(failure),
       });
   }
 }

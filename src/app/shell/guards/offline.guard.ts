@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
+import { logger } from '../../backend/logger';
 import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import { AlertDialog } from '../alert-dialog.service';
 
@@ -40,7 +41,7 @@ export class OfflineGuard implements CanActivate {
         icon: 'info',
         showCancelButton: false,
       })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logger.error(error));
     return false;
   }
 }

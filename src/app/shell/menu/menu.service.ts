@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, combineLatest } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { StorageKey } from '../../backend/local-store';
+import { logger } from '../../backend/logger';
 import {
   FileBackedCache,
   Taken,
@@ -79,7 +80,7 @@ export class MenuService {
 function takeSyncedMenu(menu: unknown): Taken<MenuItem[]> | undefined {
   if (menu === undefined) return undefined;
   if (!isRecord(menu) || !Array.isArray(menu['items'])) {
-    console.error('Sync menu ignored: unexpected shape');
+    logger.error('Sync menu ignored: unexpected shape');
     return undefined;
   }
   return { value: buildMenuItems(menu['items']) };

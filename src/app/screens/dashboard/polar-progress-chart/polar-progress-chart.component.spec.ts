@@ -9,6 +9,7 @@ import { PolarProgressChartComponent } from './polar-progress-chart.component';
 const TEXTS = {
   UsageKeys: { Data: 'Daten', Voice: 'Anrufe', Available: 'Verfügbar', Used: 'Verbraucht' },
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt' },
+  Package: { ExpirationDate: 'Ablaufdatum' },
 };
 
 const UNCOLOURED = {

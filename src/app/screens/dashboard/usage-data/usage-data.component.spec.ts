@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { answer, setupDashboard } from '../testing/dashboard-testing';
 import { UsageDataComponent } from './usage-data.component';
@@ -22,6 +23,11 @@ describe('UsageDataComponent', () => {
 
   async function open(guid: string | null = 'g-1') {
     env = setupDashboard();
+    TestBed.inject(TranslateService).setTranslation(
+      'de_DE',
+      { Titles: { UsageOverview: 'Verbrauchsübersicht' } },
+      true,
+    );
     env.guid.next(guid);
     fixture = TestBed.createComponent(UsageDataComponent);
     await fixture.whenStable();

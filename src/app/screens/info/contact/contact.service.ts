@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { StorageKey } from '../../../backend/local-store';
+import { logger } from '../../../backend/logger';
 import { FileBackedCache, fileBackedCache } from '../../../config/shipped-files/file-backed-cache';
 import { isRecord } from '../../../config/shipped-files/json';
 import { ContactInfo, buildContactInfo } from './contact-info';
@@ -27,7 +28,7 @@ export class ContactService {
       // An answer without contact data changes nothing.
       if (contact === undefined) return undefined;
       if (!isRecord(contact)) {
-        console.error('Sync contact ignored: unexpected shape');
+        logger.error('Sync contact ignored: unexpected shape');
         return undefined;
       }
       return { value: buildContactInfo(contact), stored: contact };

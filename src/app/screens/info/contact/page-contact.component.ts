@@ -13,6 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, filter, map, take } from 'rxjs';
 
+import { logger } from '../../../backend/logger';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { MapScriptLoader } from '../../../config/map/map-script-loader';
@@ -117,7 +118,7 @@ export class PageContactComponent {
       new Marker({ position, map, title: markerTitle(info) });
       this.mapPlaced.set(true);
     } catch (error) {
-      console.error('The map could not be placed', error);
+      logger.error('The map could not be placed', error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { logger } from '../../../backend/logger';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { PhoneFileEntry, PhoneFileWriter, PhoneFiles } from '../../../platform/phone-files';
 import { base64Payload, decodeBase64Slices } from './base64-slices';
@@ -38,28 +39,28 @@ export class InvoiceFileService {
   private decode(dataUrl: unknown): Blob | null {
     const text = base64Payload(dataUrl);
     if (text === null) {
-      console.error('The invoice document holds no Base64 data');
+      logger.error('The invoice document holds no Base64 data');
       return null;
     }
     if (text.length > MAX_BASE64_LENGTH) {
-      console.error(`The invoice document is larger than ${MAX_INVOICE_FILE_BYTES} bytes`);
+      logger.error(`The invoice document is larger than ${MAX_INVOICE_FILE_BYTES} bytes`);
       return null;
     }
     let slices: Uint8Array<ArrayBuffer>[];
     try {
       slices = decodeBase64Slices(text);
     } catch (error) {
-      console.error('The invoice document is not valid Base64', error);
+      logger.error('The invoice document is not valid Base64', error);
       return null;
     }
     if (slices.length === 0) {
-      console.error('The invoice document is empty');
+      logger.error('The invoice document is empty');
       return null;
     }
     // The data URL's header is the sender's word only; the bytes show what the file is.
     const first = slices[0];
     if (!PDF_SIGNATURE.every((byte, i) => first[i] === byte)) {
-      console.error('The invoice document is no PDF file');
+      logger.error('The invoice document is no PDF file');
       return null;
     }
     return new Blob(slices, { type: PDF_TYPE });
@@ -69,7 +70,7 @@ export class InvoiceFileService {
     const platform = this.bridge.devicePlatform();
     const directory = this.files.targetDirectory(platform);
     if (!directory) {
-      console.error(`No directory for files on the platform "${platform}"`);
+      logger.error(`No directory for files on the platform "${platform}"`);
       return;
     }
     let file: PhoneFileEntry;
@@ -78,21 +79,21 @@ export class InvoiceFileService {
       file = await this.files.openFile(await this.files.resolveDirectory(directory), fileName);
       writer = await this.files.createWriter(file);
     } catch (error) {
-      console.error('Unable to prepare the invoice file', error);
+      logger.error('Unable to prepare the invoice file', error);
       return;
     }
     try {
       await this.files.write(writer, data);
     } catch (error) {
-      console.error('Unable to write the invoice file', error);
+      logger.error('Unable to write the invoice file', error);
       this.files.alert(DOWNLOAD_FAILED);
       return;
     }
     try {
       await this.files.openWith(this.files.fileUrl(file), PDF_TYPE);
-      console.log('success with opening the file');
+      logger.log('success with opening the file');
     } catch (error) {
-      console.error('Unable to open the invoice file', error);
+      logger.error('Unable to open the invoice file', error);
     }
   }
 }

@@ -3,7 +3,7 @@ import { Observable, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi, PathId } from '../../../backend/backend-api';
-import { redact } from '../../../backend/redact';
+import { logger } from '../../../backend/logger';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
 import { expectShape } from '../../../backend/store-patterns';
 import { asObject } from '../../../config/shipped-files/json';
@@ -69,7 +69,7 @@ export class InvoicesService {
       .subscribe({
         next: (list) => this.invoices.set(this.keepDownloadMarks(list)),
         // The flag stays set: nothing is retried before the next low-data refresh.
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => logger.error(failure),
       });
   }
 
@@ -95,7 +95,7 @@ export class InvoicesService {
         },
         error: (failure: unknown) => {
           this.markDownloading(documentId, false);
-          console.error(redact(failure));
+          logger.error(failure);
         },
       });
   }

@@ -99,7 +99,9 @@ describe('LegalTextService', () => {
 describe('legal page', () => {
   it('shows the spinner until a text is there, then its HTML without scripts or handlers', async () => {
     const { http, sync } = setup();
-    TestBed.inject(TranslateService).use('de_DE');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de_DE', { Titles: { Imprint: 'Impressum' } });
+    translate.use('de_DE');
     const fixture = TestBed.createComponent(PageImprintComponent);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;

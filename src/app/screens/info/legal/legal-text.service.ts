@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Observable, filter } from 'rxjs';
 
 import { StorageKey } from '../../../backend/local-store';
+import { logger } from '../../../backend/logger';
 import { FileBackedCache, fileBackedCache } from '../../../config/shipped-files/file-backed-cache';
 import { isRecord } from '../../../config/shipped-files/json';
 import { SyncPayload } from '../../../config/sync/sync-payload';
@@ -40,7 +41,7 @@ export class LegalTextService {
         const member = payload[source.member];
         if (member === undefined) return undefined;
         if (!isReceivedLegalText(member)) {
-          console.error(`Sync ${source.member} ignored: unexpected shape`);
+          logger.error(`Sync ${source.member} ignored: unexpected shape`);
           return undefined;
         }
         return { value: member };

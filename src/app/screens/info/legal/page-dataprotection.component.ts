@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { LegalTextCardComponent } from './legal-text-card.component';
 import { DATAPROTECTION_TEXT } from './legal-text.service';
@@ -6,9 +7,9 @@ import { DATAPROTECTION_TEXT } from './legal-text.service';
 /** The data-protection statement. */
 @Component({
   selector: 'app-page-dataprotection',
-  imports: [LegalTextCardComponent],
+  imports: [LegalTextCardComponent, TranslatePipe],
   template: `
-    <h1 class="page-title">Datenschutzerklärung</h1>
+    <h1 class="page-title">{{ 'Titles.Dataprotection' | translate }}</h1>
     <app-legal-text-card [store]="store" />
   `,
   styles: ':host { display: block; }',

@@ -4,7 +4,7 @@ import { Observable, finalize, map, take } from 'rxjs';
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
-import { redact } from '../../../backend/redact';
+import { logger } from '../../../backend/logger';
 import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
 import { WrongShapeError, keepAnswerCopy } from '../../../backend/store-patterns';
 import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
@@ -97,7 +97,7 @@ export class MessagesService {
         // The screen keeps what it showed; the next trigger tries again. An answer that is no
         // list has no messages to show: a first one ends the wait.
         error: (failure: unknown) => {
-          console.error(redact(failure));
+          logger.error(failure);
           if (
             failure instanceof WrongShapeError &&
             this.messages.value === MESSAGES_NOT_YET_PUBLISHED

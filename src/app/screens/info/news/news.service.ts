@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, map, take, tap } from 'rxjs';
 
 import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
-import { redact } from '../../../backend/redact';
+import { logger } from '../../../backend/logger';
 import { WrongShapeError, fetchOnce } from '../../../backend/store-patterns';
 import { NewsItem, buildNewsItems, isNewsAnswer } from './news-item';
 
@@ -40,7 +40,7 @@ export class NewsService {
         // A failure publishes nothing: the screen keeps its spinner until the next start. An
         // answer that is no list has no news to show: the wait ends, and nothing is stored.
         error: (failure: unknown) => {
-          console.error(redact(failure));
+          logger.error(failure);
           if (failure instanceof WrongShapeError) this.news.next([]);
         },
       });

@@ -9,6 +9,7 @@ import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dia
 import { SubmitButtonComponent } from '../../../shell/widgets';
 import { PageRequestformComponent } from './page-requestform.component';
 import { RequestformService, SupportRequest } from './requestform.service';
+import de from '../../../../assets/i18n/de_DE.json';
 
 const AGENT = 'Mozilla/5.0 (Linux; Android 14) Selfcare';
 const FAILED_TITLE = 'Leider konnte Ihre Anfrage nicht übermittelt werden';
@@ -48,6 +49,7 @@ async function open(branding: Partial<Branding> = {}, agent = AGENT) {
   translate.setTranslation('de_DE', {
     Contact: { Mail: 'Email', Phone: 'Telefon' },
     Hints: { CharactersLeft: 'Zeichen übrig' },
+    Alerts: de.Alerts,
   });
   translate.use('de_DE');
   const fixture = TestBed.createComponent(PageRequestformComponent);

@@ -1,20 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { PhoneBridge } from '../../../platform/phone-bridge';
-import { AlertDialog, AlertOptions } from '../../../shell/alert-dialog.service';
+import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dialog.service';
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent, SubmitButtonComponent } from '../../../shell/widgets';
 import { buttonColor } from '../../../shell/widgets/button-color';
 import { REQUEST_LIMITS, RequestformService } from './requestform.service';
 
+/** The two alerts, title and text by their keys in the language file. */
 const FAILED: AlertOptions = {
-  title: 'Leider konnte Ihre Anfrage nicht übermittelt werden',
-  text: 'Kontrollieren Sie bitte Ihre Eingaben und versuchen Sie es nochmal.',
+  title: 'Alerts.RequestFailedTitle',
+  text: 'Alerts.RequestFailedText',
   icon: 'error',
 };
 
@@ -22,8 +23,8 @@ const FAILED: AlertOptions = {
 const COUNT_FROM = 0.9;
 
 const THANKS: AlertOptions = {
-  title: 'Vielen Dank!',
-  text: 'Ihre Anfrage wurde erfolgreich an uns übermittelt',
+  title: 'Alerts.RequestSentTitle',
+  text: 'Alerts.RequestSentText',
   icon: 'success',
 };
 
@@ -39,6 +40,7 @@ export class PageRequestformComponent {
   private readonly service = inject(RequestformService);
   private readonly alert = inject(AlertDialog);
   private readonly textKeys = inject(TextKeys);
+  private readonly translate = inject(TranslateService);
 
   // Required means not empty: text made of spaces counts as filled.
   readonly form = new FormGroup({
@@ -82,7 +84,7 @@ export class PageRequestformComponent {
   onSubmit(button: SubmitButtonComponent): void {
     if (this.form.invalid) {
       button.stop(false);
-      void this.alert.open(FAILED);
+      void this.show(FAILED);
       return;
     }
     this.service.sendRequest(this.form.getRawValue()).then(
@@ -90,14 +92,23 @@ export class PageRequestformComponent {
         button.stop(true);
         // However the dialog ends, the next request starts from empty fields.
         const clear = () => this.form.patchValue({ subject: '', message: '' });
-        this.alert.open(THANKS).then(clear, clear);
+        this.show(THANKS).then(clear, clear);
       },
       () => {
         // The entries stay for another try.
         button.stop(false);
-        void this.alert.open(FAILED);
+        void this.show(FAILED);
       },
     );
+  }
+
+  private show(alert: AlertOptions): Promise<AlertResult> {
+    const { title, text } = alert;
+    return this.alert.open({
+      ...alert,
+      title: this.translate.instant(title),
+      text: this.translate.instant(text),
+    });
   }
 }
 

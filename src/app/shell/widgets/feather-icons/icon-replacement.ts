@@ -1,3 +1,5 @@
+import { logger } from '../../../backend/logger';
+
 /** How long after an icon component starts the page's icon placeholders are drawn. */
 export const ICON_REPLACE_DELAY = 200;
 
@@ -22,6 +24,6 @@ export async function replaceIconPlaceholders(): Promise<void> {
     }
     feather.replace();
   } catch (error) {
-    console.error('Icons could not be drawn', error);
+    logger.error('Icons could not be drawn', error);
   }
 }
