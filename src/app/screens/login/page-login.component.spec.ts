@@ -9,7 +9,6 @@ import {
   USER_AGENT,
   pressSubmit,
   provideLoginFakes,
-  removeStrokeStub,
   settle,
 } from './testing/login-fakes';
 
@@ -41,8 +40,6 @@ describe('PageLoginComponent', () => {
     suffix.dispatchEvent(new Event('input'));
     await settle(harness.fixture);
   }
-
-  afterEach(() => removeStrokeStub());
 
   it('shows heading, description and the number input, and sends nothing on its own', async () => {
     await open();
