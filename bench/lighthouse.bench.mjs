@@ -24,18 +24,14 @@ import {
   CHROMIUM_FLAGS,
   DEMO_PIN,
   ROOT,
-  bareBuild,
-  demoBuild,
-  flag,
   median,
-  option,
-  serveBare,
-  serveDemo,
+  runsOption,
+  withServedApps,
 } from './support/apps.mjs';
 
 // One run's simulated LCP varies by some 0.5 s between runs of the same build; the median of
 // more runs steadies it.
-const RUNS = Math.max(1, Number(option('runs', '5')));
+const RUNS = runsOption(5);
 const PERFORMANCE_TARGET = 0.98;
 const LCP_TARGET = 1.3;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
@@ -166,67 +162,61 @@ async function openBrowser() {
   return { port, setStorage, close };
 }
 
-const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build') });
-const bare = bareBuild();
-const demo = await serveDemo(demoDist);
-const bareServer = await serveBare(bare.dist);
-let browser;
-try {
-  browser = await openBrowser();
-  const pages = {
-    login: { origin: demo.origin, url: demo.origin + '/#/login', runs: [] },
-    dashboard: { origin: demo.origin, url: demo.origin + '/#/dashboard', signIn: true, runs: [] },
-    bare: { origin: bareServer.origin, url: bareServer.origin + '/', runs: [] },
-  };
-  const names = Object.keys(pages);
-  for (let run = 0; run < RUNS; run++) {
-    const order = names.map((_, i) => names[(i + run) % names.length]);
-    for (const name of order) {
-      const { origin, url, signIn, runs } = pages[name];
-      await browser.setStorage(origin, signIn ? await signInThroughApi(origin, DEMO_PIN) : null);
-      runs.push(figures(lighthouse(url, browser.port)));
-    }
-  }
-  const summary = (name) => {
-    const { runs } = pages[name];
-    const lines = new Map(runs.flatMap((r) => r.failing).map((f) => [f.line, f]));
-    return {
-      performance: median(runs.map((r) => r.performance)),
-      lcp: median(runs.map((r) => r.lcp)),
-      // What the score is made of besides LCP, each a median of its own.
-      parts:
-        `FCP ${(median(runs.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
-        `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, ` +
-        `CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
-      failing: [...lines.values()],
+await withServedApps(async ({ demo, bare }) => {
+  const browser = await openBrowser();
+  try {
+    const pages = {
+      login: { origin: demo.origin, url: demo.origin + '/#/login', runs: [] },
+      dashboard: { origin: demo.origin, url: demo.origin + '/#/dashboard', signIn: true, runs: [] },
+      bare: { origin: bare.origin, url: bare.origin + '/', runs: [] },
     };
-  };
-  const bareApp = summary('bare');
-  const verdict = (met) => (met ? 'met' : 'MISSED');
-  console.log(`Lighthouse runs per page: ${RUNS} (median), mobile defaults`);
-  console.log(
-    `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s; ` +
-      bareApp.parts,
-  );
-  for (const name of ['login', 'dashboard']) {
-    const app = summary(name);
-    const ratio = app.lcp / bareApp.lcp;
+    const names = Object.keys(pages);
+    for (let run = 0; run < RUNS; run++) {
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      for (const name of order) {
+        const { origin, url, signIn, runs } = pages[name];
+        await browser.setStorage(origin, signIn ? await signInThroughApi(origin, DEMO_PIN) : null);
+        runs.push(figures(lighthouse(url, browser.port)));
+      }
+    }
+    const summary = (name) => {
+      const { runs } = pages[name];
+      const lines = new Map(runs.flatMap((r) => r.failing).map((f) => [f.line, f]));
+      return {
+        performance: median(runs.map((r) => r.performance)),
+        lcp: median(runs.map((r) => r.lcp)),
+        // What the score is made of besides LCP, each a median of its own.
+        parts:
+          `FCP ${(median(runs.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
+          `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, ` +
+          `CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`,
+        failing: [...lines.values()],
+      };
+    };
+    const bareApp = summary('bare');
+    const verdict = (met) => (met ? 'met' : 'MISSED');
+    console.log(`Lighthouse runs per page: ${RUNS} (median), mobile defaults`);
     console.log(
-      `${name.padEnd(9)}: performance ${app.performance.toFixed(2)} (target ≥ ${PERFORMANCE_TARGET}: ` +
-        `${verdict(app.performance >= PERFORMANCE_TARGET)}), LCP ${(app.lcp / 1000).toFixed(2)} s, ` +
-        `ratio to the bare app ${ratio.toFixed(2)} (target ≤ ${LCP_TARGET}: ${verdict(ratio <= LCP_TARGET)})`,
+      `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s; ` +
+        bareApp.parts,
     );
-    console.log(`  ${app.parts}`);
-    const open = app.failing.filter((f) => !f.accepted).length;
-    console.log(
-      `  failing accessibility findings: ${app.failing.length}, ${open} not accepted` +
-        (app.failing.length ? ':' : ''),
-    );
-    for (const finding of app.failing) console.log(`    ${finding.line}`);
+    for (const name of ['login', 'dashboard']) {
+      const app = summary(name);
+      const ratio = app.lcp / bareApp.lcp;
+      console.log(
+        `${name.padEnd(9)}: performance ${app.performance.toFixed(2)} (target ≥ ${PERFORMANCE_TARGET}: ` +
+          `${verdict(app.performance >= PERFORMANCE_TARGET)}), LCP ${(app.lcp / 1000).toFixed(2)} s, ` +
+          `ratio to the bare app ${ratio.toFixed(2)} (target ≤ ${LCP_TARGET}: ${verdict(ratio <= LCP_TARGET)})`,
+      );
+      console.log(`  ${app.parts}`);
+      const open = app.failing.filter((f) => !f.accepted).length;
+      console.log(
+        `  failing accessibility findings: ${app.failing.length}, ${open} not accepted` +
+          (app.failing.length ? ':' : ''),
+      );
+      for (const finding of app.failing) console.log(`    ${finding.line}`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  demo.stop();
-  bareServer.stop();
-  bare.remove();
-  await browser?.close();
-}
+});

@@ -12,18 +12,14 @@ import {
   CHROMIUM_FLAGS,
   DEMO_PIN,
   HEADING,
-  bareBuild,
-  demoBuild,
-  flag,
   median,
-  option,
-  serveBare,
-  serveDemo,
+  runsOption,
+  withServedApps,
 } from './support/apps.mjs';
 import { compressedBytes } from './support/bundle.mjs';
 
 // Single starts on a shared machine vary by a fifth; more runs steady the medians.
-const RUNS = Math.max(1, Number(option('runs', '15')));
+const RUNS = runsOption(15);
 const TIME_TARGET = 2.0;
 const DASHBOARD_TARGET = 3.0;
 const SCRIPT_TARGET = 1.45;
@@ -97,63 +93,57 @@ async function measure(browser, origin, { ready = 'heading', token } = {}) {
   }
 }
 
-// --app-dist measures another build of the app (an earlier one, for a before and after).
-const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build') });
-const bare = bareBuild();
-const demo = await serveDemo(demoDist);
-const bareServer = await serveBare(bare.dist);
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-try {
-  // The demo build's login screen and its dashboard with a stored session; the bare app's
-  // first render is the baseline of both.
-  const starts = {
-    login: { origin: demo.origin, times: [] },
-    dashboard: { origin: demo.origin, ready: 'gauge', signIn: true, times: [] },
-    bare: { origin: bareServer.origin, times: [] },
-  };
-  const start = async (name) => {
-    const { origin, ready, signIn } = starts[name];
-    const token = signIn ? await signInThroughApi(demo.origin, DEMO_PIN) : undefined;
-    return measure(browser, origin, { ready, token });
-  };
-  const names = Object.keys(starts);
-  // One start of each first, not counted: the machine and the servers warm up.
-  for (const name of names) await start(name);
-  for (let run = 0; run < RUNS; run++) {
-    // Each run in another order, so that no start always follows the same one.
-    const order = names.map((_, i) => names[(i + run) % names.length]);
-    if (run % 2) order.reverse();
-    for (const name of order) starts[name].times.push(await start(name));
+await withServedApps(async ({ demo, bare, demoDist, bareDist }) => {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  try {
+    // The demo build's login screen and its dashboard with a stored session; the bare app's
+    // first render is the baseline of both.
+    const starts = {
+      login: { origin: demo.origin, times: [] },
+      dashboard: { origin: demo.origin, ready: 'gauge', signIn: true, times: [] },
+      bare: { origin: bare.origin, times: [] },
+    };
+    const start = async (name) => {
+      const { origin, ready, signIn } = starts[name];
+      const token = signIn ? await signInThroughApi(demo.origin, DEMO_PIN) : undefined;
+      return measure(browser, origin, { ready, token });
+    };
+    const names = Object.keys(starts);
+    // One start of each first, not counted: the machine and the servers warm up.
+    for (const name of names) await start(name);
+    for (let run = 0; run < RUNS; run++) {
+      // Each run in another order, so that no start always follows the same one.
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      if (run % 2) order.reverse();
+      for (const name of order) starts[name].times.push(await start(name));
+    }
+    const ms = Object.fromEntries(names.map((name) => [name, median(starts[name].times)]));
+    const appJs = compressedBytes(demoDist);
+    const bareJs = compressedBytes(bareDist);
+    const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+    const verdict = (ratio, target) =>
+      `(target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'MISSED'})`;
+    const loginRatio = ms.login / ms.bare;
+    const dashboardRatio = ms.dashboard / ms.bare;
+    console.log(`starts per case: ${RUNS} (median), CPU throttled 4×, fresh contexts`);
+    console.log(`login heading, app:                      ${ms.login.toFixed(0)} ms`);
+    console.log(`first gauge, dashboard, stored session:  ${ms.dashboard.toFixed(0)} ms`);
+    console.log(`first render, bare app:                  ${ms.bare.toFixed(0)} ms`);
+    console.log(
+      `ratio login / bare:     ${loginRatio.toFixed(2)} ${verdict(loginRatio, TIME_TARGET)}`,
+    );
+    console.log(
+      `ratio dashboard / bare: ${dashboardRatio.toFixed(2)} ${verdict(dashboardRatio, DASHBOARD_TARGET)}`,
+    );
+    const ratio = (kind) => (appJs[kind] / bareJs[kind]).toFixed(2);
+    console.log(
+      `start-up JavaScript (the host page's scripts and their static imports), app / bare:`,
+    );
+    console.log(`  gzip:   ${kB(appJs.gzip)} / ${kB(bareJs.gzip)}, ratio ${ratio('gzip')}`);
+    console.log(
+      `  brotli: ${kB(appJs.brotli)} / ${kB(bareJs.brotli)}, ratio ${ratio('brotli')} (target ≤ ${SCRIPT_TARGET})`,
+    );
+  } finally {
+    await browser.close();
   }
-  const ms = Object.fromEntries(names.map((name) => [name, median(starts[name].times)]));
-  const appJs = compressedBytes(demoDist);
-  const bareJs = compressedBytes(bare.dist);
-  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-  const verdict = (ratio, target) =>
-    `(target ≤ ${target.toFixed(1)}: ${ratio <= target ? 'met' : 'MISSED'})`;
-  const loginRatio = ms.login / ms.bare;
-  const dashboardRatio = ms.dashboard / ms.bare;
-  console.log(`starts per case: ${RUNS} (median), CPU throttled 4×, fresh contexts`);
-  console.log(`login heading, app:                      ${ms.login.toFixed(0)} ms`);
-  console.log(`first gauge, dashboard, stored session:  ${ms.dashboard.toFixed(0)} ms`);
-  console.log(`first render, bare app:                  ${ms.bare.toFixed(0)} ms`);
-  console.log(
-    `ratio login / bare:     ${loginRatio.toFixed(2)} ${verdict(loginRatio, TIME_TARGET)}`,
-  );
-  console.log(
-    `ratio dashboard / bare: ${dashboardRatio.toFixed(2)} ${verdict(dashboardRatio, DASHBOARD_TARGET)}`,
-  );
-  const ratio = (kind) => (appJs[kind] / bareJs[kind]).toFixed(2);
-  console.log(
-    `start-up JavaScript (the host page's scripts and their static imports), app / bare:`,
-  );
-  console.log(`  gzip:   ${kB(appJs.gzip)} / ${kB(bareJs.gzip)}, ratio ${ratio('gzip')}`);
-  console.log(
-    `  brotli: ${kB(appJs.brotli)} / ${kB(bareJs.brotli)}, ratio ${ratio('brotli')} (target ≤ ${SCRIPT_TARGET})`,
-  );
-} finally {
-  await browser.close();
-  demo.stop();
-  bareServer.stop();
-  bare.remove();
-}
+});

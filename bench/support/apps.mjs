@@ -197,6 +197,31 @@ export const serveDemo = (dist) =>
 export const serveBare = (dist) =>
   serve(['--import', 'tsx', path.join(ROOT, 'bench/support/serve-static.mjs'), dist], {});
 
+/**
+ * The launch both start-up benchmarks share: the demo build (built afresh unless
+ * --reuse-build, or the build --app-dist names, for a before and after) and the bare app, each
+ * served; `measure` gets their servers and folders, and everything is stopped and removed after
+ * it, also when it fails.
+ */
+export async function withServedApps(measure) {
+  const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build') });
+  const bare = bareBuild();
+  const servers = [];
+  try {
+    const demo = await serveDemo(demoDist);
+    servers.push(demo);
+    const bareServer = await serveBare(bare.dist);
+    servers.push(bareServer);
+    return await measure({ demo, bare: bareServer, demoDist, bareDist: bare.dist });
+  } finally {
+    for (const server of servers) server.stop();
+    bare.remove();
+  }
+}
+
+/** The `--runs=N` option: how many measured runs, at least one. */
+export const runsOption = (fallback) => Math.max(1, Number(option('runs', String(fallback))));
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -9,13 +9,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-  Router,
-} from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import {
   Observable,
   ReplaySubject,
@@ -29,6 +23,7 @@ import {
   takeUntil,
 } from 'rxjs';
 
+import { isNavigationOutcome, routerSettled } from '../backend/settled-navigation';
 import { AFTER_FIRST_SCREEN } from '../config/start-up/after-first-screen';
 import { AlertDialog } from './alert-dialog.service';
 
@@ -105,15 +100,9 @@ export class FirstScreen {
 
   /** The first navigation's end: a screen shown, or refusals with nothing further under way. */
   private firstNavigationSettled(): Observable<unknown> {
-    if (this.router.navigated && this.router.currentNavigation() === null) return of(undefined);
+    if (routerSettled(this.router)) return of(undefined);
     return this.router.events.pipe(
-      filter(
-        (event) =>
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError ||
-          event instanceof NavigationSkipped,
-      ),
+      filter(isNavigationOutcome),
       // A refused navigation often hands over to a redirect (to "login"): wait for that one.
       concatMap((event) => (event instanceof NavigationEnd ? of(event) : this.idleSoon())),
       take(1),

@@ -1,4 +1,4 @@
-import { asObject } from '../shipped-files/json';
+import { pickMembers } from '../shipped-files/json';
 
 /** A phone number as shown (`text`) and as dialled (`value`). */
 export interface ContactItem {
@@ -7,11 +7,7 @@ export interface ContactItem {
 }
 
 export function buildContactItem(source: unknown): ContactItem {
-  const json = asObject(source);
-  const item: ContactItem = {};
-  if ('text' in json) item.text = json['text'] as string;
-  if ('value' in json) item.value = json['value'] as string;
-  return item;
+  return pickMembers<ContactItem>(source, ['text', 'value']);
 }
 
 /** True when both texts are there and not blank. */

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../config/shipped-files/json';
+import { asObject, isRecord, pickMembers } from '../../config/shipped-files/json';
 
 /** One usage figure of the month, ready-made by the backend. */
 export interface UsageValue {
@@ -66,12 +66,7 @@ const USAGE_VALUE_KEYS = [
 
 /** Copies the members of the same name; what the answer lacks stays absent. */
 export function buildUsageValue(source: unknown): UsageValue {
-  const json = asObject(source);
-  const value: Record<string, unknown> = {};
-  for (const key of USAGE_VALUE_KEYS) {
-    if (key in json) value[key] = json[key];
-  }
-  return value as UsageValue;
+  return pickMembers<UsageValue>(source, USAGE_VALUE_KEYS);
 }
 
 export function buildContractFeatures(source: unknown): ContractFeatures {

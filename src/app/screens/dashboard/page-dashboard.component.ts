@@ -3,8 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { FeatherIconsComponent } from '../../shell/widgets';
+import { injectMainColor } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
 import { UsageDataComponent } from './usage-data/usage-data.component';
@@ -19,9 +19,6 @@ import { UsageDataComponent } from './usage-data/usage-data.component';
 })
 export class PageDashboardComponent {
   private readonly user = toSignal(inject(AuthFactory).getAuthenticationService().getActiveUser());
-  private readonly branding = toSignal(
-    inject(ConfigFactoryService).getConfigService().loadBranding(),
-  );
 
   /** Empty while no profile is there; an absent part stays empty text. */
   protected readonly name = computed(() => {
@@ -29,7 +26,7 @@ export class PageDashboardComponent {
     return user ? `${user.FirstName ?? ''} ${user.LastName ?? ''}` : '';
   });
   /** The branding's colour wins over the theme; without one the theme's colour stays. */
-  protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  protected readonly mainColor = injectMainColor();
 
   constructor() {
     // Shows none of it: following the contact data makes their service take part in every

@@ -9,7 +9,6 @@ import {
   USER_AGENT,
   pressSubmit,
   provideLoginFakes,
-  removeStrokeStub,
   settle,
 } from './testing/login-fakes';
 
@@ -52,8 +51,6 @@ describe('PageLoginFinishComponent', () => {
     }
     await settle(harness.fixture);
   }
-
-  afterEach(() => removeStrokeStub());
 
   it('lays the pad out in four rows of three named buttons, beside a read-only field', async () => {
     await open();

@@ -11,7 +11,6 @@ import {
   USER_AGENT,
   pressSubmit,
   provideLoginFakes,
-  removeStrokeStub,
   settle,
 } from './testing/login-fakes';
 
@@ -46,8 +45,6 @@ describe('PageLoginComponent', () => {
     suffix.dispatchEvent(new Event('input'));
     await settle(harness.fixture);
   }
-
-  afterEach(() => removeStrokeStub());
 
   it('shows heading, description and the number input, and sends nothing on its own', async () => {
     await open();

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../config/shipped-files/json';
+import { isRecord, pickMembers } from '../../config/shipped-files/json';
 
 /** One package of a package list, as the backend sends it. */
 export interface PackageRecord {
@@ -56,12 +56,7 @@ const PACKAGE_KEYS = [
 
 /** Copies the members of the same name, unconverted; what the source lacks stays absent. */
 export function buildPackageRecord(source: unknown): PackageRecord {
-  const json = asObject(source);
-  const record: Record<string, unknown> = {};
-  for (const key of PACKAGE_KEYS) {
-    if (key in json) record[key] = json[key];
-  }
-  return record as PackageRecord;
+  return pickMembers<PackageRecord>(source, PACKAGE_KEYS);
 }
 
 /**
@@ -85,11 +80,7 @@ export interface BookingStatus {
 
 /** The status and message of a booking answer, copied as received. */
 export function buildBookingStatus(source: unknown): BookingStatus {
-  const json = asObject(source);
-  const status: BookingStatus = {};
-  if ('status' in json) status.status = json['status'] as string;
-  if ('message' in json) status.message = json['message'] as string;
-  return status;
+  return pickMembers<BookingStatus>(source, ['status', 'message']);
 }
 
 /** What a card's amount cell holds. */

@@ -41,7 +41,11 @@ import { PackageService } from './package.service';
       }
     </section>
   `,
-  styleUrls: ['./packages-screen.css', './page-package-booking-finish.component.css'],
+  styleUrls: [
+    './packages-screen.css',
+    './packages-card.css',
+    './page-package-booking-finish.component.css',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PagePackageBookingFinishComponent {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { injectMainColor } from '../../shell/widgets/button-color';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
 
@@ -35,14 +35,11 @@ export const unspentSelection: CanActivateFn = () =>
 export class PagePackageBookingReviewComponent {
   private readonly router = inject(Router);
   private readonly service = inject(PackageService);
-  private readonly branding = toSignal(
-    inject(ConfigFactoryService).getConfigService().loadBranding(),
-  );
 
   protected readonly selected = toSignal(this.service.loadSelectedPackage(), {
     requireSync: true,
   });
-  protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  protected readonly mainColor = injectMainColor();
 
   /** Set by the first press: a quick second tap before the screen is left must not book twice. */
   private confirmed = false;

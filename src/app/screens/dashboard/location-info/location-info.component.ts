@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { switchMap } from 'rxjs';
 
-import { AuthFactory } from '../../../backend/auth-factory';
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 import { DashboardService } from '../dashboard.service';
+import { followGuid } from '../follow-guid';
 import { buildLocationInfo, getFormattedDate } from '../location-info';
 
 /** Country, network and time at which the backend last saw the phone. */
@@ -20,10 +19,7 @@ export class LocationInfoComponent {
   private readonly dashboard = inject(DashboardService);
 
   protected readonly info = toSignal(
-    inject(AuthFactory)
-      .getAuthenticationService()
-      .getMobilePhoneinstanceGuid()
-      .pipe(switchMap((guid) => this.dashboard.loadLocationInfo(guid))),
+    followGuid((guid) => this.dashboard.loadLocationInfo(guid)),
     { initialValue: buildLocationInfo() },
   );
   private readonly textKeys = inject(TextKeys);

@@ -1,26 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import {
-  TranslateService,
-  provideMissingTranslationHandler,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { provideMissingTranslationHandler } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
-import { AuthFactory } from '../../../backend/auth-factory';
-import { BackendApi } from '../../../backend/backend-api';
-import { UserProfile } from '../../../backend/user-profile';
-import { sessionClockDouble } from '../../../backend/testing/session-doubles';
-import { Branding } from '../../../config/branding/branding';
-import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { LoggedRequest, setupScreen } from '../../../shell/testing/screen-harness';
 import { MissingTextHandler } from '../../../shell/translation';
 import { ContactService } from '../../info/contact/contact.service';
 
 /** A request the screen made, answered by the test. */
-export interface PendingRequest {
-  endpoint: 'contractUsage' | 'locationInformation';
-  guid: string;
-  answer: Subject<unknown>;
-}
+export type PendingRequest = LoggedRequest<'contractUsage' | 'locationInformation', 'guid'>;
 
 export const DASHBOARD_TEXTS = {
   Dashboard: { Hallo: 'Hallo' },
@@ -46,64 +32,22 @@ export const DASHBOARD_TEXTS = {
  * drives, a backend whose answers it gives, and a branding it can change.
  */
 export function setupDashboard() {
-  const guid = new BehaviorSubject<string | null>(null);
-  const user = new BehaviorSubject<UserProfile | null>(null);
-  const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
   const contact = new BehaviorSubject<unknown>({});
-  const requests: PendingRequest[] = [];
-  const clock = sessionClockDouble();
-
-  const request = (endpoint: PendingRequest['endpoint']) => (id: string | number) => {
-    const answer = new Subject<unknown>();
-    requests.push({ endpoint, guid: String(id), answer });
-    return answer as Observable<unknown>;
-  };
-  const session = {
-    getMobilePhoneinstanceGuid: () => guid.asObservable(),
-    getActiveUser: () => user.asObservable(),
-    sessionGeneration: clock.sessionGeneration,
-    sessionEnded: clock.sessionEnded,
-  };
-
-  localStorage.clear();
-  TestBed.configureTestingModule({
+  const { guid, user, branding, requests, made, endSession } = setupScreen({
+    backend: {
+      getContractUsage: 'contractUsage',
+      getLocationInformation: 'locationInformation',
+    },
+    argument: 'guid',
+    texts: DASHBOARD_TEXTS,
+    translation: {
+      missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
+    },
     providers: [
-      provideTranslateService({
-        missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
-      }),
-      { provide: AuthFactory, useValue: { getAuthenticationService: () => session } },
-      {
-        provide: BackendApi,
-        useValue: {
-          getContractUsage: request('contractUsage'),
-          getLocationInformation: request('locationInformation'),
-        },
-      },
       { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
-      {
-        provide: ConfigFactoryService,
-        useValue: { getConfigService: () => ({ loadBranding: () => branding.asObservable() }) },
-      },
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('de_DE', DASHBOARD_TEXTS);
-  translate.use('de_DE');
-
-  return {
-    guid,
-    user,
-    branding,
-    contact,
-    requests,
-    /** The requests made to one endpoint, in order. */
-    made: (endpoint: PendingRequest['endpoint']) => requests.filter((r) => r.endpoint === endpoint),
-    /** A logout: the next generation, the end signal, then the guid turns none. */
-    endSession: () => {
-      clock.end();
-      guid.next(null);
-    },
-  };
+  return { guid, user, branding, contact, requests, made, endSession };
 }
 
-export { answer } from '../../../backend/testing/session-doubles';
+export { answer } from '../../../shell/testing/screen-harness';

@@ -9,15 +9,14 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { switchMap } from 'rxjs';
 
-import { AuthFactory } from '../../../backend/auth-factory';
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { packageDisplayName } from '../../../config/package-naming/package-naming';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';
+import { followGuid } from '../follow-guid';
 import { PolarProgressChartComponent } from '../polar-progress-chart/polar-progress-chart.component';
 import { Carousel } from './carousel';
 import { followTouches, measureWidth } from './strip-events';
@@ -40,10 +39,7 @@ export class UsageDataComponent {
   private readonly dashboard = inject(DashboardService);
 
   protected readonly usage = toSignal(
-    inject(AuthFactory)
-      .getAuthenticationService()
-      .getMobilePhoneinstanceGuid()
-      .pipe(switchMap((guid) => this.dashboard.loadContractUsage(guid))),
+    followGuid((guid) => this.dashboard.loadContractUsage(guid)),
     { initialValue: NO_USAGE_YET },
   );
   protected readonly branding = toSignal(

@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../../config/shipped-files/json';
+import { isRecord, pickMembers } from '../../../config/shipped-files/json';
 
 /** One notification addressed to the subscriber. */
 export interface MessageItem {
@@ -13,12 +13,7 @@ export interface MessageItem {
 const KEYS = ['id', 'from', 'minutes', 'message'] as const satisfies readonly (keyof MessageItem)[];
 
 export function buildMessageItem(source: unknown): MessageItem {
-  const json = asObject(source);
-  const item: Record<string, unknown> = {};
-  for (const key of KEYS) {
-    if (key in json) item[key] = json[key];
-  }
-  return item as MessageItem;
+  return pickMembers<MessageItem>(source, KEYS);
 }
 
 /** A messages answer (or stored copy) is a list; anything else is neither stored nor published. */

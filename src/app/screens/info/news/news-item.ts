@@ -1,4 +1,4 @@
-import { asObject, isRecord } from '../../../config/shipped-files/json';
+import { isRecord, pickMembers } from '../../../config/shipped-files/json';
 
 /** One article of the provider's news. */
 export interface NewsItem {
@@ -13,12 +13,7 @@ export interface NewsItem {
 const KEYS = ['id', 'title', 'text', 'from'] as const satisfies readonly (keyof NewsItem)[];
 
 export function buildNewsItem(source: unknown): NewsItem {
-  const json = asObject(source);
-  const item: Record<string, unknown> = {};
-  for (const key of KEYS) {
-    if (key in json) item[key] = json[key];
-  }
-  return item as NewsItem;
+  return pickMembers<NewsItem>(source, KEYS);
 }
 
 /** A news answer (or stored copy) is a list; anything else is neither stored nor published. */

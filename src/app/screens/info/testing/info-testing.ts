@@ -1,24 +1,14 @@
 import { Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthFactory } from '../../../backend/auth-factory';
-import { BackendApi } from '../../../backend/backend-api';
-import { sessionClockDouble } from '../../../backend/testing/session-doubles';
-import { Branding } from '../../../config/branding/branding';
-import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
-import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { SynchronizationService } from '../../../config/sync/synchronization.service';
-
-type Endpoint = 'getInvoices' | 'getInvoice' | 'getNews' | 'getMessages';
+import { LoggedRequest, setupScreen } from '../../../shell/testing/screen-harness';
 
 /** A request a service made, answered by the test. */
-export interface PendingRequest {
-  endpoint: Endpoint;
-  id?: string | number;
-  answer: Subject<unknown>;
-}
+export type PendingRequest = LoggedRequest<
+  'getInvoices' | 'getInvoice' | 'getNews' | 'getMessages',
+  'id'
+>;
 
 export const INFO_TEXTS = {
   Invoices: {
@@ -46,62 +36,31 @@ export const INFO_TEXTS = {
 export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] } = {}) {
   const signedIn = options.signedIn ?? true;
   const loggedIn = new BehaviorSubject<boolean>(signedIn);
-  const online = new BehaviorSubject<boolean>(true);
   const lowData = new Subject<void>();
-  const requests: PendingRequest[] = [];
   const processes: string[] = [];
-  const clock = sessionClockDouble();
   let tokenStored = signedIn;
 
-  const request =
-    (endpoint: Endpoint) =>
-    (id?: string | number): Observable<unknown> => {
-      const answer = new Subject<unknown>();
-      requests.push({ endpoint, id, answer });
-      return answer;
-    };
-  const session = {
-    isLoggedIn: () => tokenStored,
-    isAuthenticated: () => loggedIn.asObservable(),
-    sessionGeneration: clock.sessionGeneration,
-    sessionEnded: clock.sessionEnded,
-  };
   const sync = {
     lowDataSync: () => lowData.asObservable(),
     addCurrentRunningSync: (key: string) => processes.push(`add ${key}`),
     emitCurrentRunningFinished: (key: string) => processes.push(`finished ${key}`),
   };
-  const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
-
-  localStorage.clear();
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: AuthFactory, useValue: { getAuthenticationService: () => session } },
-      {
-        provide: BackendApi,
-        useValue: {
-          getInvoices: request('getInvoices'),
-          getInvoice: request('getInvoice'),
-          getNews: request('getNews'),
-          getMessages: request('getMessages'),
-        },
-      },
-      { provide: SynchronizationService, useValue: sync },
-      {
-        provide: OnlineStatusService,
-        useValue: { subscribeToOnlineStatus: () => online.asObservable() },
-      },
-      {
-        provide: ConfigFactoryService,
-        useValue: { getConfigService: () => ({ loadBranding: () => branding.asObservable() }) },
-      },
-      ...(options.providers ?? []),
-    ],
+  const { online, clock, requests, made } = setupScreen({
+    backend: {
+      getInvoices: 'getInvoices',
+      getInvoice: 'getInvoice',
+      getNews: 'getNews',
+      getMessages: 'getMessages',
+    },
+    argument: 'id',
+    session: {
+      isLoggedIn: () => tokenStored,
+      isAuthenticated: () => loggedIn.asObservable(),
+    },
+    online: true,
+    texts: INFO_TEXTS,
+    providers: [{ provide: SynchronizationService, useValue: sync }, ...(options.providers ?? [])],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('de_DE', INFO_TEXTS);
-  translate.use('de_DE');
 
   return {
     loggedIn,
@@ -109,8 +68,7 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
     lowData,
     requests,
     processes,
-    /** The requests made to one endpoint, in order. */
-    made: (endpoint: Endpoint) => requests.filter((r) => r.endpoint === endpoint),
+    made,
     /** A logout: the next generation, the end signal, the token gone, then `loggedIn` false. */
     endSession: () => {
       tokenStored = false;
@@ -124,4 +82,4 @@ export function setupInfo(options: { signedIn?: boolean; providers?: Provider[] 
   };
 }
 
-export { answer } from '../../../backend/testing/session-doubles';
+export { answer } from '../../../shell/testing/screen-harness';

@@ -1,13 +1,11 @@
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { AuthFactory } from '../../../backend/auth-factory';
 import { Branding } from '../../../config/branding/branding';
-import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../../platform/phone-bridge';
+import { setupScreen, stubStrokeLengths } from '../../../shell/testing/screen-harness';
 import { SubmitButtonComponent } from '../../../shell/widgets';
 import { PhoneCountry } from '../phone-country';
 import { PhoneNetworkProvidersService } from '../phone-network-providers.service';
@@ -34,36 +32,27 @@ export function provideLoginFakes(
   countries: PhoneCountry[],
   extra: (Provider | EnvironmentProviders)[] = [],
 ): LoginFakes {
-  // jsdom measures no strokes; the submit button's drawings only need a length.
-  Object.assign(SVGElement.prototype, { getTotalLength: () => 10 });
-  const fakes: LoginFakes = {
-    log: [],
-    sent: [],
-    branding: new BehaviorSubject<Branding>({ MainColor: '#0099FF', SupportPhones: [] }),
-    auth: { loginToken: 'login-token-1', outcome: { answer: {} } },
-  };
+  stubStrokeLengths();
+  const log: string[] = [];
+  const sent: unknown[] = [];
+  const auth: LoginFakes['auth'] = { loginToken: 'login-token-1', outcome: { answer: {} } };
   const request = (name: string) => (form: object) => {
-    fakes.log.push(name);
-    fakes.sent.push(form);
-    const outcome = fakes.auth.outcome;
+    log.push(name);
+    sent.push(form);
+    const outcome = auth.outcome;
     return 'answer' in outcome ? Promise.resolve(outcome.answer) : Promise.reject(outcome.failure);
   };
-  const auth = {
-    login: request('login'),
-    finishLogin: request('finishLogin'),
-    getLoginToken: () => fakes.auth.loginToken,
-  };
-  const config = {
-    loadBranding: () => fakes.branding.asObservable(),
-    resellerChanged: (id: unknown) => fakes.log.push(`resellerChanged ${id}`),
-    reloadResellerOnline: () => fakes.log.push('reloadResellerOnline'),
-  };
-  TestBed.configureTestingModule({
+  const { branding } = setupScreen({
+    session: {
+      login: request('login'),
+      finishLogin: request('finishLogin'),
+      getLoginToken: () => auth.loginToken,
+    },
+    config: {
+      resellerChanged: (id: unknown) => log.push(`resellerChanged ${id}`),
+      reloadResellerOnline: () => log.push('reloadResellerOnline'),
+    },
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService(),
-      { provide: AuthFactory, useValue: { getAuthenticationService: () => auth } },
-      { provide: ConfigFactoryService, useValue: { getConfigService: () => config } },
       { provide: PhoneBridge, useValue: { userAgent: () => USER_AGENT } },
       {
         provide: PhoneNetworkProvidersService,
@@ -72,11 +61,7 @@ export function provideLoginFakes(
       ...extra,
     ],
   });
-  return fakes;
-}
-
-export function removeStrokeStub(): void {
-  delete (SVGElement.prototype as Partial<SVGGeometryElement>).getTotalLength;
+  return { log, sent, branding, auth };
 }
 
 /** Presses the screen's submit button; its outcome goes to `log` as "stop true|false". */
