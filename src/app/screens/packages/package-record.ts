@@ -1,3 +1,4 @@
+import type { PackageJson, StatusAnswer, Unchecked } from '../../backend/api-contract';
 import { asObject, isRecord } from '../../config/shipped-files/json';
 
 /** One package of a package list, as the backend sends it. */
@@ -52,7 +53,7 @@ const PACKAGE_KEYS = [
   'destination',
   'destinationCountries',
   'restriction',
-] as const satisfies readonly (keyof PackageRecord)[];
+] as const satisfies readonly (keyof PackageRecord & keyof PackageJson)[];
 
 /** Copies the members of the same name, unconverted; what the source lacks stays absent. */
 export function buildPackageRecord(source: unknown): PackageRecord {
@@ -83,7 +84,7 @@ export interface BookingStatus {
 
 /** The status and message of a booking answer, copied as received. */
 export function buildBookingStatus(source: unknown): BookingStatus {
-  const json = asObject(source);
+  const json: Unchecked<StatusAnswer> = asObject(source);
   const status: BookingStatus = {};
   if ('status' in json) status.status = json['status'] as string;
   if ('message' in json) status.message = json['message'] as string;
