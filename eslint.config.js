@@ -46,7 +46,12 @@ const FLOOR_PLAN = {
     // A floor's files use each other freely; each screen area is a floor of its own.
     { allow: { dependency: { relationship: { to: 'internal' } } } },
     // platform/: no allowance. It wraps the phone bridge and knows nothing of the app.
-    // environments/: no allowance. A build's values stand alone; the build swaps the file.
+    // environments/: a build's values, the build swaps the file; the base path they add to
+    // the host is the API contract's, which the middleware and the tests share.
+    {
+      from: floor('environments'),
+      allow: { to: { ...floor('backend'), file: { path: 'src/app/backend/api-contract.ts' } } },
+    },
     // backend/ reaches the middleware through the phone's plugins, at the base URL of the build.
     { from: floor('backend'), allow: { to: floor(['platform', 'environments']) } },
     // config/ keeps its copies through the backend's session and store, and asks the phone.

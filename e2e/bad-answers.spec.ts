@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ANNA, currentRoute, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, type Fault, expect, openApp, test } from './support/fixtures';
+import type { EndpointPath } from '../src/app/backend/api-contract';
 import { OUTCOME } from './support/robustness-reporter';
 import { pullToRefresh } from './support/touch';
 
@@ -54,7 +55,7 @@ const isTransportFailure = (fault: FaultName) =>
 const isAnswerOfWrongShape = (fault: FaultName) => fault === 'wrong type' || fault === 'null';
 
 interface Probe {
-  endpoint: string;
+  endpoint: EndpointPath;
   shape: Shape;
   signedIn: boolean;
   /** Opened with good answers first, and again (reloaded) under the fault. */

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from './support/app-state';
-import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
 import { pullToRefresh } from './support/touch';
 
 /**
@@ -129,7 +129,7 @@ test('pull online, the sync fails offline, then the rest of the switching', asyn
     });
   });
   const held: (() => Promise<void>)[] = [];
-  await page.route('**/mobileAPI/sync', (route) => {
+  await page.route(`**${API}/sync`, (route) => {
     held.push(() => route.abort('internetdisconnected'));
   });
   const switchTo = (online: boolean[]) =>
@@ -150,7 +150,7 @@ test('pull online, the sync fails offline, then the rest of the switching', asyn
   await switchTo([false]);
   for (const fail of held.splice(0)) await fail();
   await page.waitForTimeout(100);
-  await page.unroute('**/mobileAPI/sync');
+  await page.unroute(`**${API}/sync`);
   await switchTo(Array.from({ length: SWITCHES - 1 }, (_, i) => i % 2 === 0));
   const took = Date.now() - started;
 

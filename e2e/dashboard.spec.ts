@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { BEAT, signInThroughApi, storeToken } from './support/app-state';
-import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
-
-/** What the middleware answers a signed-in request with. */
-async function fetchAs(origin: string, token: string, path: string): Promise<unknown> {
-  const response = await fetch(`${origin}${API}${path}`, { headers: { Authorization: token } });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
-}
+import { BEAT, fetchAs, signInThroughApi, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 async function openDashboard(page: Page, token: string): Promise<void> {
   await storeToken(page, token);
@@ -56,10 +49,8 @@ test.describe('Anna, postpaid', () => {
     backend,
     consoleErrors,
   }) => {
-    const guid = String(await fetchAs(backend.origin, token, '/mobilePhoneInstanceGuid'));
-    const usage = (await fetchAs(backend.origin, token, `/contractUsage/${guid}`)) as {
-      usageValues: unknown[];
-    };
+    const guid = await fetchAs(backend.origin, token, '/mobilePhoneInstanceGuid');
+    const usage = await fetchAs(backend.origin, token, '/contractUsage/', guid);
 
     await expect(page.locator('.greeting .hello')).toHaveText('Hallo,');
     await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');

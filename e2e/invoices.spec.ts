@@ -2,20 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, storeToken } from './support/app-state';
-import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
-
-interface ListedInvoice {
-  number: string;
-  documentId: number;
-  amountTotal: number;
-}
-
-async function fetchAs(origin: string, token: string, path: string): Promise<unknown> {
-  const response = await fetch(`${origin}${API}${path}`, { headers: { Authorization: token } });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
-}
+import { fetchAs, signInThroughApi, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 const rows = (page: Page) => page.locator('app-page-invoices tr.invoice');
 const loadingRow = (page: Page) => page.locator('app-page-invoices tr.loading');
@@ -38,7 +26,7 @@ test.describe('Anna', () => {
     backend,
     consoleErrors,
   }) => {
-    const listed = (await fetchAs(backend.origin, token, '/invoices')) as ListedInvoice[];
+    const listed = await fetchAs(backend.origin, token, '/invoices');
     const before = await backend.count('/invoices');
     await openInvoices(page, token);
 
@@ -61,10 +49,8 @@ test.describe('Anna', () => {
     page,
     backend,
   }) => {
-    const [invoice] = (await fetchAs(backend.origin, token, '/invoices')) as ListedInvoice[];
-    const served = (await fetchAs(backend.origin, token, `/invoices/${invoice.documentId}`)) as {
-      base64File: string;
-    };
+    const [invoice] = await fetchAs(backend.origin, token, '/invoices');
+    const served = await fetchAs(backend.origin, token, '/invoices/', invoice.documentId);
     const pdf = Buffer.from(served.base64File.split(';base64,')[1], 'base64');
     await openInvoices(page, token);
     // A slow answer, so that the row's spinner can be seen.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import type { PhoneNumberLoginFinishRequest, PinSentAnswer } from '../src/app/backend/api-contract';
 import { signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
@@ -98,7 +99,7 @@ test('a locked number is refused quietly on both steps; the PIN step leads back 
   await openLogin(page);
   const loginAnswer = answerTo('/phoneNumberLogin');
   await enterNumber(page, '1234567');
-  const { login_token: loginToken } = (await (await loginAnswer).json()) as { login_token: string };
+  const { login_token: loginToken } = (await (await loginAnswer).json()) as PinSentAnswer;
 
   // Someone else guesses on the same sign-in until the number is locked.
   const guesses: number[] = [];
@@ -106,7 +107,11 @@ test('a locked number is refused quietly on both steps; the PIN step leads back 
     const guess = await fetch(`${backend.origin}${API}/phoneNumberLoginFinish`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ authcode: '13579', login_token: loginToken, identification: 'x' }),
+      body: JSON.stringify({
+        authcode: '13579',
+        login_token: loginToken,
+        identification: 'x',
+      } satisfies PhoneNumberLoginFinishRequest),
     });
     guesses.push(guess.status);
   }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
+import type { AddPackageRequest } from '../src/app/backend/api-contract';
 import { ANNA, signInThroughApi, storeToken } from './support/app-state';
 import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
@@ -109,7 +110,7 @@ test.describe('Anna books a package', () => {
     await fetch(`${backend.origin}${API}/addPackage`, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phoneInstance: guid, packageId: 3206 }),
+      body: JSON.stringify({ phoneInstance: guid, packageId: 3206 } satisfies AddPackageRequest),
     });
 
     await confirmButton(page).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, storeToken } from './support/app-state';
-import { API, DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { fetchAs, signInThroughApi, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 const OFFLINE_LINE =
   'Sie sind im Moment Offline. Sie können Ihre Einstellungen nur ändern wenn Sie Online sind.';
@@ -22,9 +22,8 @@ const screen = (page: Page) => {
 
 /** The forwarding the middleware holds for the signed-in subscriber. */
 async function forwardingOnServer(origin: string, token: string): Promise<unknown> {
-  const get = async (path: string) =>
-    (await fetch(`${origin}${API}${path}`, { headers: { Authorization: token } })).json();
-  return get(`/forwardSettings/${String(await get('/mobilePhoneInstanceGuid'))}`);
+  const guid = await fetchAs(origin, token, '/mobilePhoneInstanceGuid');
+  return fetchAs(origin, token, '/forwardSettings/', guid);
 }
 
 async function openSettings(page: Page): Promise<void> {

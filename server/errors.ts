@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { ErrorAnswer } from '../src/app/backend/api-contract';
 
 /** A failure that the API answers with its status and an ERROR body. */
 export class ApiError extends Error {
@@ -18,5 +19,6 @@ export function sendJson(reply: FastifyReply, value: unknown, statusCode = 200):
 }
 
 export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return sendJson(reply, { status: 'ERROR', message }, statusCode);
+  const answer: ErrorAnswer = { status: 'ERROR', message };
+  return sendJson(reply, answer, statusCode);
 }

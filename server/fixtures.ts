@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { NewsJson, PhoneCountryJson, SyncAnswer } from '../src/app/backend/api-contract';
 import type { BrandingRecord, Subscriber } from './model';
 
 export const FIXTURES_DIR = path.join(__dirname, 'fixtures');
@@ -11,14 +12,17 @@ export const SYNC_MEMBERS = [
   'contact',
   'dataprotection',
   'impressum',
-] as const;
+] as const satisfies readonly (keyof SyncFiles)[];
+
+/** The sync's members as shipped; the menu file is the bare list. */
+export type SyncFiles = Omit<SyncAnswer, 'menu'> & { menu: SyncAnswer['menu']['items'] };
 
 export interface Fixtures {
   subscribers: Subscriber[];
-  news: unknown[];
-  phoneInformations: unknown[];
+  news: NewsJson[];
+  phoneInformations: PhoneCountryJson[];
   /** The files of the basic-data sync, by member name, in their shipped form. */
-  sync: Record<(typeof SYNC_MEMBERS)[number], unknown>;
+  sync: SyncFiles;
 }
 
 function readJson<T>(file: string): T {
@@ -44,5 +48,5 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
 }
 
 export function brandingList(fixtures: Fixtures): BrandingRecord[] {
-  return fixtures.sync.branding as BrandingRecord[];
+  return fixtures.sync.branding;
 }

@@ -1,4 +1,5 @@
 import { loadFixtures, type Fixtures } from './fixtures';
+import type { NewsJson, PhoneCountryJson } from '../src/app/backend/api-contract';
 import type { ForwardSettings, PackageRecord, Subscriber } from './model';
 
 /** The demo world: fixture data plus what the app has changed since the last reset. */
@@ -20,11 +21,11 @@ export class DemoState {
     return this.fixtures.subscribers;
   }
 
-  get news(): unknown[] {
+  get news(): NewsJson[] {
     return this.fixtures.news;
   }
 
-  get phoneInformations(): unknown[] {
+  get phoneInformations(): PhoneCountryJson[] {
     return this.fixtures.phoneInformations;
   }
 

@@ -1,5 +1,20 @@
+import type { Unchecked } from '../src/app/backend/api-contract';
 import { isRecord } from './body';
 import { ENDPOINTS, findEndpoint, type EndpointKey } from './endpoints';
+
+/** The body of a POST to "/__test/fault", as the browser tests send it. */
+export interface FaultRequest {
+  endpoint: EndpointKey;
+  /** Replaces the answer's status. */
+  status?: number;
+  /** Replaces the answer's body. */
+  body?: string;
+  /** The media type of a replaced body; JSON unless told. */
+  contentType?: string;
+  delayMs?: number;
+  /** Requests it applies to; all until the faults are cleared unless told. */
+  times?: number;
+}
 
 /** What a fault does to the next requests of one endpoint. */
 export interface Fault {
@@ -62,17 +77,18 @@ function optionalNumber(value: unknown, min: number, max: number, whole: boolean
 /** Reads a fault request body; returns an error text when it is not usable. */
 export function parseFault(body: unknown): { key: EndpointKey; fault: Fault } | string {
   if (!isRecord(body)) return 'The body must be a JSON object.';
-  const endpoint = findEndpoint(String(body['endpoint']));
+  const request: Unchecked<FaultRequest> = body;
+  const endpoint = findEndpoint(String(request.endpoint));
   if (!endpoint) return 'endpoint must be one of the API paths, e.g. "/sync" or "/invoices/".';
-  const status = optionalNumber(body['status'], 200, 599, true);
+  const status = optionalNumber(request.status, 200, 599, true);
   if (status === null) return 'status must be a whole number from 200 to 599.';
-  const delayMs = optionalNumber(body['delayMs'], 0, MAX_DELAY_MS, false);
+  const delayMs = optionalNumber(request.delayMs, 0, MAX_DELAY_MS, false);
   if (delayMs === null) return `delayMs must be a number from 0 to ${MAX_DELAY_MS}.`;
-  const times = optionalNumber(body['times'], 1, Number.MAX_SAFE_INTEGER, true);
+  const times = optionalNumber(request.times, 1, Number.MAX_SAFE_INTEGER, true);
   if (times === null) return 'times must be a whole number of at least 1.';
-  const text = body['body'];
+  const text = request.body;
   if (text !== undefined && typeof text !== 'string') return 'body must be a text.';
-  const contentType = body['contentType'];
+  const contentType = request.contentType;
   if (
     contentType !== undefined &&
     (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+$/.test(contentType))

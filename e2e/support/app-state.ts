@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import type {
+  AnswerAt,
+  EndpointAt,
+  EndpointPath,
+  PhoneNumberJson,
+  RequestOf,
+} from '../../src/app/backend/api-contract';
 import { API } from './fixtures';
 
 /**
@@ -14,12 +21,12 @@ export async function startOffline(page: Page): Promise<void> {
 }
 
 /** The demo subscribers' numbers as the login form sends them. */
-export const ANNA = {
+export const ANNA: PhoneNumberJson = {
   phone_country_prefix: '+41',
   phone_supplyer_prefix: '79',
   phone_suffix: 1234567,
 };
-export const BEAT = {
+export const BEAT: PhoneNumberJson = {
   phone_country_prefix: '+41',
   phone_supplyer_prefix: '78',
   phone_suffix: 7654321,
@@ -29,16 +36,19 @@ export const BEAT = {
 export async function signInThroughApi(
   origin: string,
   pin: string,
-  phonenumber: typeof ANNA = ANNA,
+  phonenumber: PhoneNumberJson = ANNA,
 ): Promise<string> {
-  const post = async (path: string, body: unknown) => {
+  const post = async <Path extends '/phoneNumberLogin' | '/phoneNumberLoginFinish'>(
+    path: Path,
+    body: RequestOf<EndpointAt<Path>>,
+  ) => {
     const response = await fetch(`${origin}${API}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
+    return (await response.json()) as AnswerAt<Path>;
   };
   const { login_token } = await post('/phoneNumberLogin', { phonenumber, identification: 'e2e' });
   const { token } = await post('/phoneNumberLoginFinish', {
@@ -47,6 +57,20 @@ export async function signInThroughApi(
     identification: 'e2e',
   });
   return String(token);
+}
+
+/** What the middleware answers a signed-in GET with; `id` follows a path that ends in "/". */
+export async function fetchAs<Path extends EndpointPath>(
+  origin: string,
+  token: string,
+  path: Path,
+  id: string | number = '',
+): Promise<AnswerAt<Path>> {
+  const response = await fetch(`${origin}${API}${path}${id}`, {
+    headers: { Authorization: token },
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as AnswerAt<Path>;
 }
 
 /** A session token in the web view's storage before the app starts, as after an earlier run. */

@@ -3,19 +3,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 import { freePort } from '../../scripts/free-port.mjs';
 
+import type { FaultRequest } from '../../server/test-hooks';
+import { API_PATH, type EndpointPath } from '../../src/app/backend/api-contract';
+
 /** The PIN every sign-in of the browser tests receives. */
 export const DEMO_PIN = '24680';
-export const API = '/index.php/apps/parlovaappmiddleware/mobileAPI';
+export const API = API_PATH;
 
-export interface Fault {
-  endpoint: string;
-  status?: number;
-  body?: string;
-  /** The media type of a replaced body; JSON unless told. */
-  contentType?: string;
-  delayMs?: number;
-  times?: number;
-}
+export type Fault = FaultRequest;
 
 /** The demo middleware of one test worker, in test mode, serving the demo build. */
 export class DemoBackend {
@@ -28,7 +23,7 @@ export class DemoBackend {
     return (await this.call('GET', '/__test/counts')) as Record<string, number>;
   }
 
-  async count(endpoint: string): Promise<number> {
+  async count(endpoint: EndpointPath): Promise<number> {
     return (await this.counts())[endpoint] ?? 0;
   }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { SupportRequestJson, Unchecked } from '../../src/app/backend/api-contract';
 import { isNonEmptyString, isRecord } from '../body';
 import { badRequest, protectedRoute, type ServerContext } from './context';
 
@@ -21,7 +22,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   protectedRoute(app, '/request', ({ body }) => {
     if (!isRecord(body)) throw badRequest('JSON-Objekt erwartet.');
-    const { identification, subject, message } = body;
+    const { identification, subject, message }: Unchecked<SupportRequestJson> = body;
     if (![identification, subject, message].every(isNonEmptyString)) {
       throw badRequest('identification, subject und message müssen ausgefüllt sein.');
     }

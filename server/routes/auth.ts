@@ -1,5 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type {
+  DeviceLoginRequest,
+  PhoneNumberJson,
+  PhoneNumberLoginFinishRequest,
+  PhoneNumberLoginRequest,
+  SimReadingJson,
+  Unchecked,
+} from '../../src/app/backend/api-contract';
 import { isRecord } from '../body';
 import { ApiError } from '../errors';
 import type { Subscriber } from '../model';
@@ -14,16 +22,17 @@ interface PhoneNumberBody {
 
 function readPhoneNumber(body: unknown): PhoneNumberBody {
   if (!isRecord(body)) throw badRequest('JSON-Objekt erwartet.');
-  if (typeof body['identification'] !== 'string') throw badRequest('identification fehlt.');
-  const phone = body['phonenumber'];
-  if (!isRecord(phone)) throw badRequest('phonenumber fehlt.');
-  const countryPrefix = phone['phone_country_prefix'];
-  const networkPrefix = phone['phone_supplyer_prefix'];
+  const request: Unchecked<PhoneNumberLoginRequest> = body;
+  if (typeof request.identification !== 'string') throw badRequest('identification fehlt.');
+  if (!isRecord(request.phonenumber)) throw badRequest('phonenumber fehlt.');
+  const phone: Unchecked<PhoneNumberJson> = request.phonenumber;
+  const countryPrefix = phone.phone_country_prefix;
+  const networkPrefix = phone.phone_supplyer_prefix;
   if (typeof countryPrefix !== 'string' || typeof networkPrefix !== 'string') {
     throw badRequest('phone_country_prefix und phone_supplyer_prefix müssen Texte sein.');
   }
   // The app reads the typed rest as a number; a text of digits is taken as well.
-  const suffix = phone['phone_suffix'];
+  const suffix = phone.phone_suffix;
   const rest = typeof suffix === 'string' && /^\d{1,15}$/.test(suffix) ? Number(suffix) : suffix;
   if (typeof rest !== 'number' || !Number.isSafeInteger(rest) || rest < 0) {
     throw badRequest('phone_suffix muss eine Zahl sein.');
@@ -33,7 +42,8 @@ function readPhoneNumber(body: unknown): PhoneNumberBody {
 
 function readFinish(body: unknown): { authcode: string; loginToken: string } {
   if (!isRecord(body)) throw badRequest('JSON-Objekt erwartet.');
-  const { authcode, login_token: loginToken, identification } = body;
+  const request: Unchecked<PhoneNumberLoginFinishRequest> = body;
+  const { authcode, login_token: loginToken, identification } = request;
   if (typeof authcode !== 'string' || typeof loginToken !== 'string') {
     throw badRequest('authcode und login_token müssen Texte sein.');
   }
@@ -44,13 +54,15 @@ function readFinish(body: unknown): { authcode: string; loginToken: string } {
 /** The numbers a SIM report names: the phone's own and each card's. */
 function reportedNumbers(body: unknown): string[] {
   if (!isRecord(body)) throw badRequest('JSON-Objekt erwartet.');
-  const cards = body['cards'] ?? [];
+  const report: Unchecked<DeviceLoginRequest> = body;
+  const cards = report.cards ?? [];
   if (!Array.isArray(cards) || !cards.every(isRecord)) {
     throw badRequest('cards muss eine Liste von Objekten sein.');
   }
-  return [body['phoneNumber'], ...cards.map((card) => card['phoneNumber'])].filter(
-    (value): value is string => typeof value === 'string',
-  );
+  const readings: Unchecked<SimReadingJson>[] = [report, ...cards];
+  return readings
+    .map((reading) => reading.phoneNumber)
+    .filter((value): value is string => typeof value === 'string');
 }
 
 function waitText(seconds: number): string {

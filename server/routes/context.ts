@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AnswerAt } from '../../src/app/backend/api-contract';
 import { findEndpoint, routeUrl, type EndpointKey } from '../endpoints';
 import { ApiError, sendJson } from '../errors';
 import type { Subscriber } from '../model';
@@ -38,7 +39,10 @@ export interface RouteInput {
   address: string;
 }
 
-type Handler<Extra> = (input: RouteInput & Extra) => unknown;
+/** The handler's result is the 200 answer, in the endpoint's shape. */
+type Handler<Key extends EndpointKey, Extra> = (
+  input: RouteInput & Extra,
+) => AnswerAt<Key> | Promise<AnswerAt<Key>>;
 
 function register(
   app: FastifyInstance,
@@ -65,19 +69,19 @@ function input(request: FastifyRequest): RouteInput {
 }
 
 /** A token-free endpoint; the handler's result is the JSON answer. */
-export function publicRoute(
+export function publicRoute<Key extends EndpointKey>(
   app: FastifyInstance,
-  key: EndpointKey,
-  handler: Handler<object>,
+  key: Key,
+  handler: Handler<Key, object>,
 ): void {
   register(app, key, false, (request) => handler(input(request)));
 }
 
 /** An endpoint that needs a session token; the handler gets the token's subscriber. */
-export function protectedRoute(
+export function protectedRoute<Key extends EndpointKey>(
   app: FastifyInstance,
-  key: EndpointKey,
-  handler: Handler<{ subscriber: Subscriber }>,
+  key: Key,
+  handler: Handler<Key, { subscriber: Subscriber }>,
 ): void {
   register(app, key, true, (request) => {
     if (!request.subscriber) throw new ApiError(401, 'Nicht angemeldet.');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { SetSettingsRequest, Unchecked } from '../../src/app/backend/api-contract';
 import { isRecord } from '../body';
 import type { ForwardSettings } from '../model';
 import { badRequest, protectedRoute, requireOwnGuid, type ServerContext } from './context';
@@ -7,7 +8,7 @@ const MODES = ['0', '1', '2'] as const;
 const MAX_TARGET = 20;
 
 /** Reads the three settings of a save; a text explains what is wrong. */
-function readSettings(body: Record<string, unknown>): ForwardSettings | string {
+function readSettings(body: Unchecked<SetSettingsRequest>): ForwardSettings | string {
   const { callForwardStatus, forwardToMailbox, target } = body;
   const mode = MODES.find(
     (digit) => digit === callForwardStatus || Number(digit) === callForwardStatus,
@@ -40,11 +41,12 @@ export function lineRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   protectedRoute(app, '/setSettings', ({ subscriber, body }) => {
-    if (!isRecord(body) || typeof body['phoneInstance'] !== 'string') {
+    const request: Unchecked<SetSettingsRequest> = isRecord(body) ? body : {};
+    if (!isRecord(body) || typeof request.phoneInstance !== 'string') {
       throw badRequest('phoneInstance fehlt.');
     }
-    requireOwnGuid(subscriber, body['phoneInstance']);
-    const settings = readSettings(body);
+    requireOwnGuid(subscriber, request.phoneInstance);
+    const settings = readSettings(request);
     if (typeof settings === 'string') return { status: 'ERROR', message: settings };
     ctx.state.saveForwardSettings(subscriber, settings);
     return { status: 'SUCCESS' };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { AddPackageRequest, Unchecked } from '../../src/app/backend/api-contract';
 import { idText, isRecord } from '../body';
 import { badRequest, protectedRoute, requireOwnGuid, type ServerContext } from './context';
 
@@ -14,11 +15,12 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   protectedRoute(app, '/addPackage', ({ subscriber, body }) => {
-    const packageId = isRecord(body) ? idText(body['packageId']) : undefined;
-    if (!isRecord(body) || typeof body['phoneInstance'] !== 'string' || packageId === undefined) {
+    const booking: Unchecked<AddPackageRequest> = isRecord(body) ? body : {};
+    const packageId = idText(booking.packageId);
+    if (!isRecord(body) || typeof booking.phoneInstance !== 'string' || packageId === undefined) {
       throw badRequest('phoneInstance und packageId erwartet.');
     }
-    requireOwnGuid(subscriber, body['phoneInstance']);
+    requireOwnGuid(subscriber, booking.phoneInstance);
     if (!ctx.state.bookPackage(subscriber, packageId, new Date(ctx.clock()))) {
       return { status: 'ERROR', message: 'Dieses Paket kann nicht gebucht werden.' };
     }

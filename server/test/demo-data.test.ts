@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrandingRecord, PackageRecord } from '../model';
+import type { BrandingRecord } from '../model';
 import { ANNA, BEAT, api, startServer } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -87,11 +87,9 @@ describe('sync payload', () => {
       value: '+41445551234',
     });
     const demoIds = new Set(
-      [
-        ...ANNA.installedPackages,
-        ...ANNA.availablePackages,
-        ...(ANNA.usage['usageValues'] as PackageRecord[]),
-      ].map((record) => String(record.packageId)),
+      [...ANNA.installedPackages, ...ANNA.availablePackages, ...ANNA.usage.usageValues].map(
+        (record) => String(record.packageId),
+      ),
     );
     const named = Object.keys(reseller['PackageNaming'] as Json);
     assert.ok(named.length > 0);
@@ -186,10 +184,10 @@ describe('usage of the demo subscribers', () => {
     [BEAT, true, [2, 2]],
   ] as const) {
     it(`${subscriber.profile.FirstName}: ${prepaid ? 'prepaid' : 'postpaid'} values that add up`, () => {
-      const features = subscriber.usage['features'] as Json;
+      const features = subscriber.usage.features;
       assert.equal(features['IsPrepaid'], prepaid);
       assert.equal(typeof features['Balance'], 'number');
-      const values = subscriber.usage['usageValues'] as Json[];
+      const values = subscriber.usage.usageValues;
       assert.ok(values.length >= counts[0] && values.length <= counts[1]);
       for (const value of values) {
         assert.ok(LABELS.includes(String(value['label'])), String(value['label']));

@@ -1,4 +1,8 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type {
+  PhoneNumberLoginFinishRequest,
+  PhoneNumberLoginRequest,
+} from '../../src/app/backend/api-contract';
 import { buildServer, type ServerOptions } from '../app';
 import { API_PREFIX } from '../endpoints';
 import { loadFixtures } from '../fixtures';
@@ -75,7 +79,7 @@ export function api(
   });
 }
 
-export function loginBody(subscriber: Subscriber): unknown {
+export function loginBody(subscriber: Subscriber): PhoneNumberLoginRequest {
   return {
     phonenumber: {
       phone_country_prefix: subscriber.phone.countryPrefix,
@@ -97,7 +101,7 @@ export async function requestPin(
   return { loginToken: login.json().login_token, pin };
 }
 
-export function finishBody(loginToken: string, authcode: string): unknown {
+export function finishBody(loginToken: string, authcode: string): PhoneNumberLoginFinishRequest {
   return { authcode, login_token: loginToken, identification: 'Mozilla/5.0 test' };
 }
 

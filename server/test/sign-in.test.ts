@@ -57,8 +57,8 @@ describe('sign-in by number and PIN over HTTP', () => {
 
   it('takes the rest of the number as a text of digits too', async () => {
     const { app } = startServer();
-    const body = loginBody(ANNA) as { phonenumber: Record<string, unknown> };
-    body.phonenumber['phone_suffix'] = ANNA.phone.number;
+    const body = loginBody(ANNA);
+    body.phonenumber.phone_suffix = ANNA.phone.number;
     assert.equal((await api(app, 'POST', '/phoneNumberLogin', { body })).statusCode, 200);
   });
 

@@ -1,4 +1,4 @@
-import { API_PATH } from './api-path';
+import { API_PATH } from '../app/backend/api-contract';
 
 /** Set at build time from the BACKEND_HOST environment variable (scripts/build-production.mjs). */
 declare const BACKEND_HOST: string;

@@ -1,4 +1,4 @@
-import { API_PATH } from './api-path';
+import { API_PATH } from '../app/backend/api-contract';
 
 /**
  * Demo and test builds: the demo middleware serves the app and the API from one origin,

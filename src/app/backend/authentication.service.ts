@@ -2,6 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom, take } from 'rxjs';
 
+import type {
+  PhoneNumberLoginFinishRequest,
+  PhoneNumberLoginRequest,
+  PinSentAnswer,
+  SessionAnswer,
+  Unchecked,
+} from './api-contract';
 import { BackendApi } from './backend-api';
 import { LocalStore, TOKEN_KEY } from './local-store';
 import { logger } from './logger';
@@ -96,7 +103,7 @@ export class AuthenticationService implements SessionClock {
   }
 
   /** First sign-in step; gives the reseller of the number. */
-  login(form: object): Promise<unknown> {
+  login(form: Unchecked<PhoneNumberLoginRequest>): Promise<unknown> {
     const answer = this.api
       .phoneNumberLogin(form)
       .pipe(expectShape(isSignInAnswer, 'phoneNumberLogin'));
@@ -115,7 +122,7 @@ export class AuthenticationService implements SessionClock {
   }
 
   /** The PIN step; gives the whole answer. */
-  finishLogin(form: object): Promise<unknown> {
+  finishLogin(form: Unchecked<PhoneNumberLoginFinishRequest>): Promise<unknown> {
     return this.signIn(this.api.phoneNumberLoginFinish(form));
   }
 
@@ -265,14 +272,16 @@ export class AuthenticationService implements SessionClock {
   }
 }
 
-function member(answer: unknown, name: string): unknown {
+type SignInMember = keyof PinSentAnswer | keyof SessionAnswer;
+
+function member(answer: unknown, name: SignInMember): unknown {
   return typeof answer === 'object' && answer !== null
     ? (answer as Record<string, unknown>)[name]
     : undefined;
 }
 
 /** A token member counts only as text: the tokens are opaque texts. */
-function textMember(answer: unknown, name: string): string | null {
+function textMember(answer: unknown, name: SignInMember): string | null {
   const value = member(answer, name);
   return typeof value === 'string' ? value : null;
 }

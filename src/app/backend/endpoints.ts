@@ -1,26 +1,9 @@
+import { API_ENDPOINTS, UNCALLED_TOKEN_FREE_PATHS, type EndpointName } from './api-contract';
+
 /** Paths of the middleware's endpoints, each appended directly to the base URL. */
-export const Endpoint = {
-  phoneNumberLogin: '/phoneNumberLogin',
-  phoneNumberLoginFinish: '/phoneNumberLoginFinish',
-  deviceLogin: '/deviceLogin',
-  profil: '/profil',
-  mobilePhoneInstanceGuid: '/mobilePhoneInstanceGuid',
-  sync: '/sync',
-  getResellerId: '/getResellerId',
-  getPhoneInformations: '/getPhoneInformations',
-  contractUsage: '/contractUsage/',
-  locationInformation: '/locationInformation/',
-  installedPackages: '/installedPackages/',
-  availablePackages: '/availablePackages/',
-  addPackage: '/addPackage',
-  forwardSettings: '/forwardSettings/',
-  setSettings: '/setSettings',
-  invoices: '/invoices',
-  invoice: '/invoices/',
-  news: '/news',
-  messages: '/messages',
-  request: '/request',
-} as const;
+export const Endpoint = Object.fromEntries(
+  Object.entries(API_ENDPOINTS).map(([name, { path }]) => [name, path]),
+) as { readonly [Name in EndpointName]: (typeof API_ENDPOINTS)[Name]['path'] };
 
 /** Sent as both "Content-Type" and "Accept" on every backend request. */
 export const CONTENT_TYPE = 'application/json';
@@ -30,20 +13,12 @@ export const PASS_THROUGH_MARKERS: readonly string[] = ['assets/', 'google'];
 
 /** A URL containing any of these, anywhere, never carries the session token. */
 export const TOKEN_EXEMPTIONS: readonly string[] = [
-  '/deviceLogin',
-  '/phoneNumberLogin',
-  '/phoneNumberLoginFinish',
-  '/register',
-  '/pwreset/init',
-  '/pwreset/verfiy',
-  '/pwreset/finish',
-  '/sync',
-  '/checkqrcode',
-  '/news',
-  '/getPhoneInformations',
+  ...Object.values(API_ENDPOINTS)
+    .filter((endpoint) => !endpoint.token)
+    .map((endpoint) => endpoint.path),
+  ...UNCALLED_TOKEN_FREE_PATHS,
 ];
 
-/** Answers the answer stage leaves alone, besides the pass-through ones. */
 /** The sign-in requests: a 401 to them (a dead login token) returns to the login screen. */
 export const SIGN_IN_PATHS: readonly string[] = [
   Endpoint.phoneNumberLogin,
@@ -51,7 +26,11 @@ export const SIGN_IN_PATHS: readonly string[] = [
   Endpoint.deviceLogin,
 ];
 
-export const INSPECTION_EXEMPTIONS: readonly string[] = ['/getPhoneInformations', 'checkqrcode'];
+/** Answers the answer stage leaves alone, besides the pass-through ones. */
+export const INSPECTION_EXEMPTIONS: readonly string[] = [
+  Endpoint.getPhoneInformations,
+  'checkqrcode',
+];
 
 export function urlContainsAny(url: string, texts: readonly string[]): boolean {
   return texts.some((text) => url.includes(text));

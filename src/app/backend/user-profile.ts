@@ -1,18 +1,23 @@
+import type { ProfileJson } from './api-contract';
+
 /** The answer of "/profil", held as it arrives; these are the members the app reads. */
-export interface UserProfile {
-  FirstName?: string;
-  LastName?: string;
-  Email1?: string;
-  Phone1?: string;
-  AddressLine1?: string;
-  AddressLine2?: string;
-  Street?: string;
-  PostalCode?: string;
-  City?: string;
-  CountryIdText?: string;
-  IsIndividualAccount?: boolean;
-  [member: string]: unknown;
-}
+export type UserProfile = Partial<
+  Pick<
+    ProfileJson,
+    | 'FirstName'
+    | 'LastName'
+    | 'Email1'
+    | 'Phone1'
+    | 'AddressLine1'
+    | 'AddressLine2'
+    | 'Street'
+    | 'PostalCode'
+    | 'City'
+    | 'CountryIdText'
+    | 'IsIndividualAccount'
+  >
+> &
+  Record<string, unknown>;
 
 /** A profile answer is one object; anything else counts as a failed request. */
 export function isUserProfileAnswer(answer: unknown): answer is UserProfile {

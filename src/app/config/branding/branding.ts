@@ -1,3 +1,4 @@
+import type { AnswerOf } from '../../backend/api-contract';
 import { ContactItem, buildContactItem } from '../contact/contact-item';
 import { asObject } from '../shipped-files/json';
 
@@ -55,6 +56,6 @@ export function buildSupportPhone(source: unknown): SupportPhone {
 }
 
 /** The reseller answer is the reseller's `Id` or null for none; anything else keeps the look. */
-export function isResellerIdAnswer(answer: unknown): answer is number | null {
+export function isResellerIdAnswer(answer: unknown): answer is AnswerOf<'getResellerId'> {
   return answer === null || typeof answer === 'number';
 }

@@ -1,3 +1,4 @@
+import type { SyncAnswer } from '../../backend/api-contract';
 import { StorageKey } from '../../backend/local-store';
 import { isRecord } from '../shipped-files/json';
 
@@ -5,14 +6,7 @@ import { isRecord } from '../shipped-files/json';
  * The "/sync" payload as received. Each member has the form of the shipped file it replaces;
  * its owner checks the shape before taking it.
  */
-export interface SyncPayload {
-  config?: unknown;
-  branding?: unknown;
-  menu?: unknown;
-  contact?: unknown;
-  dataprotection?: unknown;
-  impressum?: unknown;
-}
+export type SyncPayload = { [Member in keyof SyncAnswer]?: unknown };
 
 /** A payload that is no JSON object carries no members, so every owner keeps its data. */
 export function toSyncPayload(answer: unknown): SyncPayload {

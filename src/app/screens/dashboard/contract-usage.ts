@@ -1,3 +1,9 @@
+import type {
+  ContractFeaturesJson,
+  ContractUsageJson,
+  Unchecked,
+  UsageValueJson,
+} from '../../backend/api-contract';
 import { asObject, isRecord, pickMembers } from '../../config/shipped-files/json';
 
 /** One usage figure of the month, ready-made by the backend. */
@@ -62,7 +68,7 @@ const USAGE_VALUE_KEYS = [
   'unlimited',
   'recurring',
   'expirationDate',
-] as const satisfies readonly (keyof UsageValue)[];
+] as const satisfies readonly (keyof UsageValue & keyof UsageValueJson)[];
 
 /** Copies the members of the same name; what the answer lacks stays absent. */
 export function buildUsageValue(source: unknown): UsageValue {
@@ -70,7 +76,7 @@ export function buildUsageValue(source: unknown): UsageValue {
 }
 
 export function buildContractFeatures(source: unknown): ContractFeatures {
-  const json = asObject(source);
+  const json: Unchecked<ContractFeaturesJson> = asObject(source);
   const features: ContractFeatures = {};
   if ('IsPrepaid' in json) features.isPrepaid = json['IsPrepaid'] as boolean;
   if ('PrepaidChargeCatalogItemCode' in json) {
@@ -91,7 +97,7 @@ export function buildContractFeatures(source: unknown): ContractFeatures {
 export const isContractUsageAnswer = isRecord;
 
 export function buildContractUsage(source: unknown): ContractUsage {
-  const json = asObject(source);
+  const json: Unchecked<ContractUsageJson> = asObject(source);
   const usage: ContractUsage = {
     features: buildContractFeatures(json['features']),
     usageValues: Array.isArray(json['usageValues'])

@@ -1,3 +1,4 @@
+import type { LocationJson } from '../../backend/api-contract';
 import { readIsoDate } from '../../config/dates/iso-date';
 import { asObject, isRecord } from '../../config/shipped-files/json';
 
@@ -26,7 +27,7 @@ const MEMBERS = [
   ['ZoneIdVoiceMo', 'zoneIdVoiceMo'],
   ['ZoneIdVoiceMt', 'zoneIdVoiceMt'],
   ['Updated', 'updated'],
-] as const satisfies readonly (readonly [string, keyof LocationInfo])[];
+] as const satisfies readonly (readonly [keyof LocationJson, keyof LocationInfo])[];
 
 /** A location answer is one object; anything else is neither stored nor shown. */
 export const isLocationInfoAnswer = isRecord;

@@ -1,3 +1,4 @@
+import type { PackageJson, StatusAnswer } from '../../backend/api-contract';
 import { isRecord, pickMembers } from '../../config/shipped-files/json';
 
 /** One package of a package list, as the backend sends it. */
@@ -52,7 +53,7 @@ const PACKAGE_KEYS = [
   'destination',
   'destinationCountries',
   'restriction',
-] as const satisfies readonly (keyof PackageRecord)[];
+] as const satisfies readonly (keyof PackageRecord & keyof PackageJson)[];
 
 /** Copies the members of the same name, unconverted; what the source lacks stays absent. */
 export function buildPackageRecord(source: unknown): PackageRecord {
@@ -80,7 +81,7 @@ export interface BookingStatus {
 
 /** The status and message of a booking answer, copied as received. */
 export function buildBookingStatus(source: unknown): BookingStatus {
-  return pickMembers<BookingStatus>(source, ['status', 'message']);
+  return pickMembers<BookingStatus>(source, ['status', 'message'] satisfies (keyof StatusAnswer)[]);
 }
 
 /** What a card's amount cell holds. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, take } from 'rxjs';
 
+import type { AddPackageRequest, Filled } from '../../backend/api-contract';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { logger } from '../../backend/logger';
@@ -167,7 +168,7 @@ export class PackageService {
     const booking = ++this.bookings;
     this.publishBooking({ status: 'INPROGRESS' });
     this.api
-      .addPackage({ phoneInstance: guid, packageId })
+      .addPackage({ phoneInstance: guid, packageId } satisfies Filled<AddPackageRequest>)
       .pipe(take(1), currentSessionOnly(this.session))
       .subscribe({
         next: (answer) => {

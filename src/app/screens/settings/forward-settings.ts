@@ -1,3 +1,4 @@
+import type { ForwardSettingsJson } from '../../backend/api-contract';
 import { asObject, isRecord } from '../../config/shipped-files/json';
 
 /** The call forwarding of one phone line. */
@@ -27,7 +28,7 @@ const MEMBERS = [
   ['CallForwardStatus', 'callForwardStatus'],
   ['ForwardToMailbox', 'forwardToMailbox'],
   ['Target', 'target'],
-] as const satisfies readonly (readonly [string, keyof ForwardSettings])[];
+] as const satisfies readonly (readonly [keyof ForwardSettingsJson, keyof ForwardSettings])[];
 
 /** A settings answer is one object; anything else is neither stored nor shown. */
 export const isForwardSettingsAnswer = isRecord;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, take } from 'rxjs';
 
+import type { Filled, SetSettingsRequest } from '../../backend/api-contract';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
@@ -85,7 +86,7 @@ export class SettingsService {
       forwardToMailbox: form.forwardToMailbox,
       callForwardStatus: form.callForwardStatus,
       target: form.target,
-    };
+    } satisfies Filled<SetSettingsRequest>;
     return new Promise((resolve, reject) => {
       let answered = false;
       this.api

@@ -1,3 +1,4 @@
+import type { InvoiceJson } from '../../../backend/api-contract';
 import { readIsoDate } from '../../../config/dates/iso-date';
 import { asObject, isRecord } from '../../../config/shipped-files/json';
 
@@ -34,7 +35,7 @@ const MEMBERS = [
   ['currencyCode', 'currencyCode'],
   ['documentId', 'documentId'],
   ['isOpen', 'isOpen'],
-] as const satisfies readonly (readonly [string, keyof Invoice])[];
+] as const satisfies readonly (readonly [keyof InvoiceJson, keyof Invoice])[];
 
 export function buildInvoice(source: unknown): Invoice {
   const json = asObject(source);

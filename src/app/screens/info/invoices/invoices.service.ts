@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, take } from 'rxjs';
 
+import type { InvoicePdfAnswer, Unchecked } from '../../../backend/api-contract';
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi, PathId } from '../../../backend/backend-api';
 import { logger } from '../../../backend/logger';
@@ -91,7 +92,8 @@ export class InvoicesService {
         next: (answer) => {
           // The row returns to its symbol as soon as saving starts.
           this.markDownloading(documentId, false);
-          void this.files.save(fileName, asObject(answer)['base64File']);
+          const pdf: Unchecked<InvoicePdfAnswer> = asObject(answer);
+          void this.files.save(fileName, pdf.base64File);
         },
         error: (failure: unknown) => {
           this.markDownloading(documentId, false);

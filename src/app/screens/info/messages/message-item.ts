@@ -1,3 +1,4 @@
+import type { MessageJson } from '../../../backend/api-contract';
 import { isRecord, pickMembers } from '../../../config/shipped-files/json';
 
 /** One notification addressed to the subscriber. */
@@ -10,7 +11,8 @@ export interface MessageItem {
   message?: string;
 }
 
-const KEYS = ['id', 'from', 'minutes', 'message'] as const satisfies readonly (keyof MessageItem)[];
+const KEYS = ['id', 'from', 'minutes', 'message'] as const satisfies readonly (keyof MessageItem &
+  keyof MessageJson)[];
 
 export function buildMessageItem(source: unknown): MessageItem {
   return pickMembers<MessageItem>(source, KEYS);

@@ -1,3 +1,4 @@
+import type { NewsJson } from '../../../backend/api-contract';
 import { isRecord, pickMembers } from '../../../config/shipped-files/json';
 
 /** One article of the provider's news. */
@@ -10,7 +11,8 @@ export interface NewsItem {
   from?: string;
 }
 
-const KEYS = ['id', 'title', 'text', 'from'] as const satisfies readonly (keyof NewsItem)[];
+const KEYS = ['id', 'title', 'text', 'from'] as const satisfies readonly (keyof NewsItem &
+  keyof NewsJson)[];
 
 export function buildNewsItem(source: unknown): NewsItem {
   return pickMembers<NewsItem>(source, KEYS);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import type { Filled, SupportRequestJson } from '../../../backend/api-contract';
 import { BackendApi } from '../../../backend/backend-api';
 
 /** A written support request, as the form holds it. */
@@ -25,7 +26,7 @@ export class RequestformService {
       identification: form.identification,
       subject: form.subject,
       message: form.message,
-    };
+    } satisfies Filled<SupportRequestJson>;
     await firstValueFrom(this.api.sendRequest(body));
   }
 }
