@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { readableTextOn } from '../../config/branding/readable-text';
 import { FeatherIconsComponent } from '../../shell/widgets';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
@@ -30,6 +31,8 @@ export class PageDashboardComponent {
   });
   /** The branding's colour wins over the theme; without one the theme's colour stays. */
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  /** The texts and the hand on the branding's colour: white where readable, else dark. */
+  protected readonly textColor = computed(() => readableTextOn(this.mainColor()) ?? null);
 
   constructor() {
     // Shows none of it: following the contact data makes their service take part in every

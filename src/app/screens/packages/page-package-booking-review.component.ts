@@ -4,6 +4,7 @@ import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { readableTextOn } from '../../config/branding/readable-text';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
 
@@ -24,6 +25,7 @@ export const unspentSelection: CanActivateFn = () =>
       type="button"
       class="main-button"
       [style.background-color]="mainColor()"
+      [style.color]="textColor()"
       (click)="confirm()"
     >
       {{ 'PackageBookingReview.KuafAbschliessen' | translate }}
@@ -43,6 +45,7 @@ export class PagePackageBookingReviewComponent {
     requireSync: true,
   });
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  protected readonly textColor = computed(() => readableTextOn(this.mainColor()) ?? null);
 
   /** Set by the first press: a quick second tap before the screen is left must not book twice. */
   private confirmed = false;

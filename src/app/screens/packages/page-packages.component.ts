@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { readableTextOn } from '../../config/branding/readable-text';
 import { LoadingSpinnerComponent } from '../../shell/widgets';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
@@ -36,6 +37,7 @@ export const PACKAGES_UNAVAILABLE = 'Die Pakete konnten nicht geladen werden.';
       type="button"
       class="main-button"
       [style.background-color]="mainColor()"
+      [style.color]="textColor()"
       (click)="book()"
     >
       {{ 'Packages.ZusatzpaketeBuchen' | translate }}
@@ -58,6 +60,7 @@ export class PagePackagesComponent {
     requireSync: true,
   });
   protected readonly mainColor = computed(() => this.branding()?.MainColor || null);
+  protected readonly textColor = computed(() => readableTextOn(this.mainColor()) ?? null);
   protected readonly unavailable = PACKAGES_UNAVAILABLE;
 
   protected book(): void {
