@@ -95,6 +95,8 @@ const FLOOR_PLAN = {
     // A spec checks the pieces it names, of whichever floor, and ships nothing: the plan binds
     // the shipped code and the helpers that specs share, not the specs themselves.
     { from: kind('spec'), allow: { to: { file: { categories: { noneOf: ['spec'] } } } } },
+    // ... and may hold the app's rules to the demo middleware's data, which the app meets.
+    { from: kind('spec'), allow: { to: { file: { path: 'server/fixtures/**/*.json' } } } },
     // Shipped code never imports a spec or a test helper, not even its own floor's.
     {
       from: kind(SHIPPED),

@@ -6,9 +6,9 @@ import { signInThroughApi, startOffline, storeToken } from './support/app-state'
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 /**
- * Colour pairs and page rules the app does not choose itself: the branding's main colour
- * under white captions, the spinner's grey title, the booking's green outcome, and the host
- * page's zoom lock. Everything else of impact "serious" or "critical" fails.
+ * Colour pairs and page rules the app does not choose itself: the spinner's grey title, the
+ * booking's green outcome, and the host page's zoom lock. Everything else of impact "serious"
+ * or "critical" fails, in the light and in the dark look.
  */
 interface Exemption {
   why: string;
@@ -29,13 +29,6 @@ const target = (node: NodeResult) => node.target.join(' ');
 const openingTag = (node: NodeResult) => node.html.slice(0, node.html.indexOf('>') + 1);
 
 const EXEMPTIONS: Exemption[] = [
-  {
-    why: 'white caption on the branding colour',
-    rule: 'color-contrast',
-    matches: (node) =>
-      contrast(node).fgColor === '#ffffff' &&
-      ['#0099ff', '#8bc34a'].includes(contrast(node).bgColor ?? ''),
-  },
   {
     why: 'the spinner title, #aeaeae by design',
     rule: 'color-contrast',
@@ -94,16 +87,24 @@ function findings(violations: Result[], exempt: boolean): Finding[] {
 const table: { screen: string; open: number; exempt: number }[] = [];
 const exemptedBy = new Map<string, number>();
 
-/** Runs axe on the page as it stands; anything serious that is not exempt fails the test. */
+/**
+ * Runs axe on the page as it stands, in the light and then the dark look of the phone's
+ * setting; anything serious that is not exempt fails the test.
+ */
 async function scan(page: Page, screen: string): Promise<void> {
-  // Let transitions (the menu, the dialog's entrance, icon replacement) come to rest first.
-  await page.waitForTimeout(500);
-  const results = await new AxeBuilder({ page }).analyze();
-  const open = findings(results.violations, false);
-  const exempt = findings(results.violations, true);
-  table.push({ screen, open: open.length, exempt: exempt.length });
-  for (const { why = '' } of exempt) exemptedBy.set(why, (exemptedBy.get(why) ?? 0) + 1);
-  expect.soft(open, `serious or critical axe violations on ${screen}`).toEqual([]);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // Let transitions (the menu, the dialog's entrance, icon replacement) come to rest first.
+    await page.waitForTimeout(500);
+    const results = await new AxeBuilder({ page }).analyze();
+    const open = findings(results.violations, false);
+    const exempt = findings(results.violations, true);
+    const scanned = `${screen}, ${colorScheme}`;
+    table.push({ screen: scanned, open: open.length, exempt: exempt.length });
+    for (const { why = '' } of exempt) exemptedBy.set(why, (exemptedBy.get(why) ?? 0) + 1);
+    expect.soft(open, `serious or critical axe violations on ${scanned}`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function signIn(page: Page, origin: string): Promise<void> {
@@ -126,13 +127,13 @@ test.describe.configure({ mode: 'default', timeout: 90_000 });
 test.describe('axe on every screen', () => {
   test.afterAll(() => {
     const line = (a: string, b: string, c: string) =>
-      `${a.padEnd(40)} ${b.padStart(7)} ${c.padStart(7)}`;
+      `${a.padEnd(48)} ${b.padStart(7)} ${c.padStart(7)}`;
     console.log(
       [
         'axe-core, impact serious or critical, per screen:',
         line('screen', 'failing', 'exempt'),
         ...table.map((row) => line(row.screen, String(row.open), String(row.exempt))),
-        `${table.length} screens, ${table.reduce((sum, row) => sum + row.open, 0)} failing`,
+        `${table.length} scans, ${table.reduce((sum, row) => sum + row.open, 0)} failing`,
         'exempted elements, by reason:',
         ...[...exemptedBy].map(([why, count]) => `  ${why}: ${count}`),
       ].join('\n'),

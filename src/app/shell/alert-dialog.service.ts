@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
 
+import { readableTextOn } from '../config/branding/readable-text';
+
+const CONFIRM_COLOR = '#0099FF';
+const CONFIRM_TEXT = readableTextOn(CONFIRM_COLOR) ?? null;
+
 export type AlertIcon = 'info' | 'success' | 'error';
 
 export interface AlertOptions {
@@ -37,8 +42,12 @@ export class AlertDialog {
       text: options.text,
       icon: options.icon,
       showCancelButton: options.showCancelButton ?? false,
-      // The app's own blue rather than the dialog library's purple.
-      confirmButtonColor: '#0099FF',
+      // The app's own blue rather than the dialog library's purple, with a caption readable
+      // on it; the popup follows the phone's light or dark setting.
+      confirmButtonColor: CONFIRM_COLOR,
+      theme: 'auto',
+      didRender: () =>
+        Swal.getConfirmButton()?.style.setProperty('--swal2-confirm-button-color', CONFIRM_TEXT),
       heightAuto: false,
     });
     return { isConfirmed: result.isConfirmed };

@@ -38,9 +38,20 @@ describe('PageDashboardComponent', () => {
     });
 
     it.each([
-      { case: 'the branding colour', color: '#7A1FA2', expected: 'rgb(122, 31, 162)' },
-      { case: "the theme's colour without one", color: '', expected: '' },
-    ])('paints card and badge in $case', async ({ color, expected }) => {
+      {
+        case: 'the branding colour, white text',
+        color: '#7A1FA2',
+        expected: 'rgb(122, 31, 162)',
+        text: 'rgb(255, 255, 255)',
+      },
+      {
+        case: 'a light branding colour, dark text',
+        color: '#0099FF',
+        expected: 'rgb(0, 153, 255)',
+        text: 'rgb(26, 26, 26)',
+      },
+      { case: "the theme's colour without one", color: '', expected: '', text: '' },
+    ])('paints card and badge in $case', async ({ color, expected, text: textColor }) => {
       await open();
       env.branding.next({ SupportPhones: [], MainColor: color });
       await fixture.whenStable();
@@ -48,6 +59,7 @@ describe('PageDashboardComponent', () => {
         (s) => root().querySelector<HTMLElement>(s)?.style.backgroundColor,
       );
       expect(colors).toEqual([expected, expected]);
+      expect(root().querySelector<HTMLElement>('.greeting')?.style.color).toBe(textColor);
     });
 
     it('follows the contact data while it is shown', async () => {

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { FeatherIconsComponent } from '../../shell/widgets';
-import { injectMainColor } from '../../shell/widgets/button-color';
+import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
 import { UsageDataComponent } from './usage-data/usage-data.component';
@@ -27,6 +27,8 @@ export class PageDashboardComponent {
   });
   /** The branding's colour wins over the theme; without one the theme's colour stays. */
   protected readonly mainColor = injectMainColor();
+  /** The texts and the hand on the branding's colour: white where readable, else dark. */
+  protected readonly textColor = textColorOn(this.mainColor);
 
   constructor() {
     // Shows none of it: following the contact data makes their service take part in every

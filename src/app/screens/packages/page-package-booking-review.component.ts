@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { injectMainColor } from '../../shell/widgets/button-color';
+import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { PackageService } from './package.service';
 
@@ -24,6 +24,7 @@ export const unspentSelection: CanActivateFn = () =>
       type="button"
       class="main-button"
       [style.background-color]="mainColor()"
+      [style.color]="textColor()"
       (click)="confirm()"
     >
       {{ 'PackageBookingReview.KuafAbschliessen' | translate }}
@@ -40,6 +41,7 @@ export class PagePackageBookingReviewComponent {
     requireSync: true,
   });
   protected readonly mainColor = injectMainColor();
+  protected readonly textColor = textColorOn(this.mainColor);
 
   /** Set by the first press: a quick second tap before the screen is left must not book twice. */
   private confirmed = false;

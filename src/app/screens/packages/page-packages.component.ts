@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { injectMainColor } from '../../shell/widgets/button-color';
+import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { PackageListComponent } from './package-list/package-list.component';
 import { PackageService } from './package.service';
 
@@ -23,6 +23,7 @@ import { PackageService } from './package.service';
       type="button"
       class="main-button"
       [style.background-color]="mainColor()"
+      [style.color]="textColor()"
       (click)="book()"
     >
       {{ 'Packages.ZusatzpaketeBuchen' | translate }}
@@ -42,6 +43,7 @@ export class PagePackagesComponent {
     requireSync: true,
   });
   protected readonly mainColor = injectMainColor();
+  protected readonly textColor = textColorOn(this.mainColor);
 
   protected book(): void {
     void this.router.navigate(['/packages/start']);

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { Branding } from '../../config/branding/branding';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
+import { readableTextOn } from '../../config/branding/readable-text';
 
 /** The submit button's own colour, for a branding that has none yet. */
 const SUBMIT_DEFAULT_COLOR = '#8BC34A';
@@ -19,4 +20,9 @@ export function buttonColor(branding: Branding): string {
 export function injectMainColor(): Signal<string | null> {
   const branding = toSignal(inject(ConfigFactoryService).getConfigService().loadBranding());
   return computed(() => branding()?.MainColor || null);
+}
+
+/** The caption's colour on that colour: white where it reads, else dark; none without one. */
+export function textColorOn(color: Signal<string | null>): Signal<string | null> {
+  return computed(() => readableTextOn(color()) ?? null);
 }

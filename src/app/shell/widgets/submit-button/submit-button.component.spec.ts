@@ -150,6 +150,16 @@ describe('SubmitButtonComponent', () => {
     expect(host().style.getPropertyValue('--submit-color')).toBe(shown);
   });
 
+  it.each([
+    ['the shipped colour', '#0099FF', '#1a1a1a'],
+    ['a dark reseller colour', '#7A1FA2', '#ffffff'],
+    ['no colour, on its own green', '', '#1a1a1a'],
+  ])('writes its caption on %s (%j) in %j', (_, color, caption) => {
+    screen.color.set(color);
+    fixture.detectChanges();
+    expect(host().style.getPropertyValue('--submit-text')).toBe(caption);
+  });
+
   it('accepts one press, keeps the form from submitting and ignores presses while loading', () => {
     press();
     expect(look()).toEqual(LOADING);

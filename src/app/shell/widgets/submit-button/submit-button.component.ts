@@ -14,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { cssColor } from '../../../config/branding/css-color';
+import { readableTextOn } from '../../../config/branding/readable-text';
 import { HapticService } from './haptic.service';
 import { PathDrawAnimator } from './path-draw-animator';
 
@@ -43,6 +44,7 @@ interface StatusDisplay {
     '[class.success]': "statusClass() === 'success'",
     '[class.error]': "statusClass() === 'error'",
     '[style.--submit-color]': 'shownColor()',
+    '[style.--submit-text]': 'captionColor()',
   },
 })
 export class SubmitButtonComponent {
@@ -50,6 +52,8 @@ export class SubmitButtonComponent {
   readonly color = input(DEFAULT_COLOR);
   /** The ring's stroke would fetch an address given as the colour. */
   protected readonly shownColor = computed(() => cssColor(this.color()) ?? DEFAULT_COLOR);
+  /** White where it is readable on the colour, otherwise dark. */
+  protected readonly captionColor = computed(() => readableTextOn(this.shownColor()));
   readonly disabled = model(false);
   /** Emitted once per accepted press; the receiver reports the outcome through `stop`. */
   readonly action = output<SubmitButtonComponent>();
