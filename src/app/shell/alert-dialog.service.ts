@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 export type AlertIcon = 'info' | 'success' | 'error';
 
@@ -22,6 +23,7 @@ export interface AlertResult {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialog {
+  private readonly translate = inject(TranslateService);
   /** One load for every caller: alerts asked for one after the other show in that order. */
   private library: Promise<typeof import('sweetalert2')> | null = null;
 
@@ -37,6 +39,9 @@ export class AlertDialog {
       text: options.text,
       icon: options.icon,
       showCancelButton: options.showCancelButton ?? false,
+      // In the app's language rather than the dialog library's English.
+      confirmButtonText: this.translate.instant('Alert.Confirm'),
+      cancelButtonText: this.translate.instant('Alert.Cancel'),
       // The app's own blue rather than the dialog library's purple.
       confirmButtonColor: '#0099FF',
       heightAuto: false,

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { switchMap } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
+import { LanguageService } from '../../../shell/language/language.service';
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 import { DashboardService } from '../dashboard.service';
@@ -30,5 +31,8 @@ export class LocationInfoComponent {
   protected readonly country = computed(() =>
     this.textKeys.sectionText('States', this.info().countryCode),
   );
-  protected readonly updated = computed(() => getFormattedDate(this.info().updated));
+  private readonly language = inject(LanguageService).current;
+  protected readonly updated = computed(() =>
+    getFormattedDate(this.info().updated, this.language()),
+  );
 }
