@@ -45,10 +45,12 @@ export class LanguageService {
       return this.apply(language);
     }
     this.firstScreen.afterFirstScreen().subscribe(() => this.loadGerman());
-    return this.apply(language).pipe(
+    const started = this.apply(language).pipe(
       catchError(() => this.apply(DEFAULT_APP_LANGUAGE)),
       shareReplay(1),
     );
+    started.subscribe({ error: () => undefined });
+    return started;
   }
 
   /**

@@ -3,17 +3,6 @@ export const LANGUAGES = ['de', 'fr', 'it', 'en'] as const;
 
 export type Language = (typeof LANGUAGES)[number];
 
-/**
- * Each language named in itself, as the language list shows it. The same in every language,
- * so not part of the language files.
- */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  de: 'Deutsch',
-  fr: 'Français',
-  it: 'Italiano',
-  en: 'English',
-};
-
 /** Without a stored choice and without a phone language the app has: German. */
 export const DEFAULT_APP_LANGUAGE: Language = 'de';
 

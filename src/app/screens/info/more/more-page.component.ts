@@ -5,7 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { externalAddress } from '../../../shell/footer/external-link';
 import { LanguageService } from '../../../shell/language/language.service';
-import { LANGUAGES, LANGUAGE_NAMES, Language } from '../../../shell/language/languages';
+import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
+import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 
