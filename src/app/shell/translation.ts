@@ -40,10 +40,11 @@ export class MissingTextHandler implements MissingTranslationHandler {
 @Injectable()
 export class LanguageFileLoader extends TranslateHttpLoader {
   override getTranslation(file: string): Observable<TranslationObject> {
-    const language = languageOfFile(file);
     const texts = super.getTranslation(file);
-    if (!language) return texts;
-    return forkJoin([texts, from(DATE_LOCALES[language].load())]).pipe(map(([loaded]) => loaded));
+    const language = languageOfFile(file);
+    const load = language && DATE_LOCALES[language].load;
+    if (!load) return texts;
+    return forkJoin([texts, from(load())]).pipe(map(([loaded]) => loaded));
   }
 }
 
