@@ -1,11 +1,54 @@
-// Rewrites the `States` section of the German language file from i18n-iso-countries.
+// Rewrites the `States` section of the language files from i18n-iso-countries: the German
+// one ordered by the German name, the others in the German file's order of codes.
 // Only that section is replaced; every other section keeps its content and position.
 // Run: node scripts/generate-states.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import countries from 'i18n-iso-countries';
 import de from 'i18n-iso-countries/langs/de.json' with { type: 'json' };
+import en from 'i18n-iso-countries/langs/en.json' with { type: 'json' };
+import fr from 'i18n-iso-countries/langs/fr.json' with { type: 'json' };
+import it from 'i18n-iso-countries/langs/it.json' with { type: 'json' };
 
 const LANGUAGE_FILE = new URL('../src/assets/i18n/de_DE.json', import.meta.url);
+
+// The other languages: their file, and the short names the app shows where the package gives
+// a formal or an odd one.
+const OTHER_LANGUAGES = [
+  {
+    locale: fr,
+    file: 'fr_CH.json',
+    overrides: {
+      CAF: 'République centrafricaine',
+      CZE: 'République tchèque',
+      DOM: 'République dominicaine',
+    },
+  },
+  { locale: it, file: 'it_CH.json', overrides: { TWN: 'Taiwan' } },
+  {
+    locale: en,
+    file: 'en_GB.json',
+    overrides: {
+      CHN: 'China',
+      CIV: "Côte d'Ivoire",
+      CZE: 'Czechia',
+      FSM: 'Micronesia',
+      GMB: 'The Gambia',
+      IRN: 'Iran',
+      LAO: 'Laos',
+      MDA: 'Moldova',
+      MKD: 'North Macedonia',
+      PSE: 'Palestine',
+      RUS: 'Russia',
+      SYR: 'Syria',
+      TWN: 'Taiwan',
+      TZA: 'Tanzania',
+      USA: 'United States',
+      VAT: 'Vatican City',
+      VGB: 'British Virgin Islands',
+      VIR: 'US Virgin Islands',
+    },
+  },
+];
 
 // ISO 3166-1 has 249 entries; the package also carries Kosovo under the user-assigned code XKK.
 const ISO_3166_1_COUNT = 249;
@@ -51,3 +94,19 @@ if (!Object.hasOwn(file, 'States')) {
 file.States = buildStates();
 writeFileSync(LANGUAGE_FILE, JSON.stringify(file, null, 2) + '\n');
 console.log(`States: ${Object.keys(file.States).length} countries written`);
+
+for (const { locale, file: name, overrides } of OTHER_LANGUAGES) {
+  countries.registerLocale(locale);
+  const target = new URL(name, LANGUAGE_FILE);
+  const other = JSON.parse(readFileSync(target, 'utf8'));
+  if (!Object.hasOwn(other, 'States')) throw new Error(`${name} has no States section to replace`);
+  other.States = Object.fromEntries(
+    Object.keys(file.States).map((code) => {
+      const text = overrides[code] ?? countries.getName(code, locale.locale);
+      if (!text) throw new Error(`no name in ${locale.locale} for ${code}`);
+      return [code, text];
+    }),
+  );
+  writeFileSync(target, JSON.stringify(other, null, 2) + '\n');
+  console.log(`States: ${Object.keys(other.States).length} countries written to ${name}`);
+}

@@ -3,11 +3,12 @@ import localeDe from '@angular/common/locales/de';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { TOKEN_KEY } from './app/backend/local-store';
+import { StorageKey, TOKEN_KEY } from './app/backend/local-store';
 import { logger } from './app/backend/logger';
 import { environment } from './environments/environment';
 import { whenDeviceReady } from './app/platform/device-ready';
 import { appConfig } from './app/shell/app.config';
+import { LANGUAGE_FILES, phoneLanguages, startLanguage } from './app/shell/language/languages';
 import { AppComponent } from './app/shell/root/app.component';
 
 if (environment.production) {
@@ -17,6 +18,7 @@ if (environment.production) {
 registerLocaleData(localeDe);
 
 startFirstScreenDownload();
+startLanguageFileDownload();
 
 whenDeviceReady()
   .then(() => bootstrapApplication(AppComponent, appConfig))
@@ -50,6 +52,27 @@ function startFirstScreenDownload(): void {
   }
   // A failed download shows when the route loads the module.
   for (const chunk of chunks) chunk.catch(() => undefined);
+}
+
+/**
+ * Starts the download of the language file the app starts in (the translator's request takes
+ * it up), with the same choice the app then makes: the stored one, else the phone's.
+ */
+function startLanguageFileDownload(): void {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem(StorageKey.Language);
+  } catch {
+    // A web view that denies its storage has no choice stored.
+  }
+  const file = LANGUAGE_FILES[startLanguage(stored, phoneLanguages(navigator))];
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.type = 'application/json';
+  link.crossOrigin = 'anonymous';
+  link.href = `assets/i18n/${file}.json`;
+  document.head.appendChild(link);
 }
 
 /** Whether this page fragment names the dashboard itself. */

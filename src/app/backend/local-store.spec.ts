@@ -105,4 +105,24 @@ describe('LocalStore', () => {
     expect(store.read(StorageKey.MainConfig)).toBeNull();
     expect(store.read(TOKEN_KEY)).toBeNull();
   });
+
+  it.each([
+    ['stored', '"fr"', '"fr"'],
+    ['kept in memory after a refused write', '"it"', '"it"'],
+    ['absent', null, null],
+  ])('keeps the language choice through a clearing when it is %s', (how, text, kept) => {
+    localStorage.setItem(TOKEN_KEY, 'S-1');
+    localStorage.setItem(StorageKey.MenuConfig, '[]');
+    if (how === 'stored' && text) localStorage.setItem(StorageKey.Language, text);
+    if (how !== 'stored' && text) {
+      const setItem = refuse('QuotaExceededError');
+      store.write(StorageKey.Language, text);
+      setItem.mockRestore();
+    }
+
+    store.clear();
+    expect(store.read(StorageKey.Language)).toBe(kept);
+    expect(localStorage.getItem(StorageKey.Language)).toBe(kept);
+    expect(localStorage.length).toBe(kept === null ? 0 : 1);
+  });
 });

@@ -20,7 +20,12 @@ export enum StorageKey {
   ContractUsageCache = 'ContractUsageCache',
   LocationInfoCache = 'LocationInfoCache',
   MandantenCache = 'MandantenCache',
+  /** The language the subscriber chose; a logout keeps it. */
+  Language = 'Language',
 }
+
+/** The subscriber's settings of the app itself, which outlive a logout. */
+const KEPT_AT_LOGOUT: readonly StorageKey[] = [StorageKey.Language];
 
 /** Copies of the signed-in subscriber's own answers; the provider's data outlives a session. */
 export const SESSION_COPIES: readonly StorageKey[] = [
@@ -172,8 +177,12 @@ export class LocalStore {
     this.write(key, JSON.stringify(value));
   }
 
-  /** Empties the local and the session storage in one step, and the token's secure store. */
+  /**
+   * Empties the local and the session storage in one step, and the token's secure store; only
+   * the app's own settings (`KEPT_AT_LOGOUT`) are written back.
+   */
   clear(): void {
+    const kept = KEPT_AT_LOGOUT.map((key) => [key, this.readLocal(key)] as const);
     this.token = null;
     if (this.secure) {
       this.enqueue((secure) => secure.remove(TOKEN_KEY));
@@ -190,6 +199,9 @@ export class LocalStore {
       } catch (error) {
         logger.error(`Storage refused to clear ${kind}`, error);
       }
+    }
+    for (const [key, text] of kept) {
+      if (text !== null) this.writeLocal(key, text);
     }
   }
 

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { readableTextOn } from '../config/branding/readable-text';
 
@@ -27,6 +28,7 @@ export interface AlertResult {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialog {
+  private readonly translate = inject(TranslateService);
   /** One load for every caller: alerts asked for one after the other show in that order. */
   private library: Promise<typeof import('sweetalert2')> | null = null;
 
@@ -42,6 +44,9 @@ export class AlertDialog {
       text: options.text,
       icon: options.icon,
       showCancelButton: options.showCancelButton ?? false,
+      // In the app's language rather than the dialog library's English.
+      confirmButtonText: this.translate.instant('Alerts.Confirm'),
+      cancelButtonText: this.translate.instant('Alerts.Cancel'),
       // The app's own blue rather than the dialog library's purple, with a caption readable
       // on it; the popup follows the phone's light or dark setting.
       confirmButtonColor: CONFIRM_COLOR,

@@ -8,17 +8,21 @@ import {
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
-  TranslateService,
+  TranslateLoader,
+  TranslationObject,
   provideMissingTranslationHandler,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { shareReplay, take } from 'rxjs';
+import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Observable, forkJoin, from, map } from 'rxjs';
 
 import { logger } from '../backend/logger';
 import { FirstScreen } from './first-screen';
+import { DATE_LOCALES } from './language/date-locales';
+import { LanguageService } from './language/language.service';
+import { LANGUAGE_FILES, languageOfFile } from './language/languages';
 
-export const DEFAULT_LANGUAGE = 'de_DE';
+export const DEFAULT_LANGUAGE = LANGUAGE_FILES.de;
 
 /** Shows "MISSING" for a key without text and says so on the console. */
 @Injectable()
@@ -31,24 +35,41 @@ export class MissingTextHandler implements MissingTranslationHandler {
 }
 
 /**
- * The translator: German texts from "./assets/i18n/de_DE.json"; the language never changes.
- * The first navigation (see `FirstScreen`) waits until the language file has arrived or
- * failed, so that a guard's alert never shows "MISSING" for a text the file has. The root
- * view draws meanwhile. The host page preloads the file, and this request takes it up.
+ * A language's file from "./assets/i18n/", together with the date library's locale of that
+ * language: the texts arrive when both are there, so the screens switch both at once.
+ */
+@Injectable()
+export class LanguageFileLoader extends TranslateHttpLoader {
+  override getTranslation(file: string): Observable<TranslationObject> {
+    const texts = super.getTranslation(file);
+    const language = languageOfFile(file);
+    const load = language && DATE_LOCALES[language].load;
+    if (!load) return texts;
+    return forkJoin([texts, from(load())]).pipe(map(([loaded]) => loaded));
+  }
+}
+
+/**
+ * The translator, in the language `LanguageService` picks, German standing in for texts a
+ * file lacks. The first navigation (see `FirstScreen`) waits until the language file has
+ * arrived or failed, so that a guard's alert never shows "MISSING" for a text the file has.
+ * The root view draws meanwhile. The main script preloads the file, and this request takes
+ * it up.
  */
 export function provideTranslator(): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: DEFAULT_LANGUAGE,
+      loader: [
+        {
+          provide: TRANSLATE_HTTP_LOADER_CONFIG,
+          useValue: { prefix: './assets/i18n/', suffix: '.json' },
+        },
+        { provide: TranslateLoader, useClass: LanguageFileLoader },
+      ],
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     }),
     provideAppInitializer(() => {
-      const languageFile = inject(TranslateService)
-        .setFallbackLang(DEFAULT_LANGUAGE)
-        .pipe(take(1), shareReplay(1));
-      languageFile.subscribe({ error: () => undefined });
-      inject(FirstScreen).waitBeforeFirstNavigation(languageFile);
+      inject(FirstScreen).waitBeforeFirstNavigation(inject(LanguageService).start());
     }),
   ];
 }

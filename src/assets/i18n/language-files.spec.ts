@@ -1,7 +1,14 @@
 import countries from 'i18n-iso-countries';
 import countriesDe from 'i18n-iso-countries/langs/de.json';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LANGUAGE_FILES } from '../../app/shell/language/languages';
 import de from './de_DE.json';
 import en from './en.json';
+import enGB from './en_GB.json';
+import frCH from './fr_CH.json';
+import itCH from './it_CH.json';
 
 type Section = Record<string, unknown>;
 const german = de as Record<string, Section>;
@@ -43,7 +50,16 @@ const SECTION_COUNTS: [string, number][] = [
 ];
 
 // Sections the app adds after the shipped ones.
-const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp', 'Hints', 'Titles', 'Alerts'];
+const ADDED_SECTIONS = [
+  'Months',
+  'UsageKeys',
+  'A11y',
+  'LoginHelp',
+  'Hints',
+  'Titles',
+  'Alerts',
+  'Language',
+];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
 const FIXED_TEXTS: Record<string, Record<string, string>> = {
@@ -319,4 +335,90 @@ describe('English language file', () => {
       expect((text as string).trim(), key).not.toBe('');
     }
   });
+});
+
+// The translations of the German file, by file name.
+const TRANSLATIONS: Record<string, unknown> = { fr_CH: frCH, it_CH: itCH, en_GB: enGB };
+
+/** Every "Section.Key" of a language file whose text is a string. */
+function keysOf(file: unknown): string[] {
+  if (!isPlainObject(file)) return [];
+  return Object.entries(file as Record<string, unknown>).flatMap(([section, texts]) =>
+    isPlainObject(texts)
+      ? Object.entries(texts as Record<string, unknown>)
+          .filter(([, text]) => typeof text === 'string')
+          .map(([key]) => `${section}.${key}`)
+      : [],
+  );
+}
+
+function textOf(file: unknown, key: string): string {
+  const [section, name] = key.split('.');
+  return (file as Record<string, Record<string, string>>)[section][name];
+}
+
+/** The "{{name}}" placeholders of a text, sorted. */
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map(([, name]) => name).sort();
+
+const byLanguage = (list: (file: unknown) => string[]) =>
+  Object.fromEntries(Object.entries(TRANSLATIONS).map(([name, file]) => [name, list(file)]));
+
+describe('Language files', () => {
+  const germanKeys = keysOf(german);
+
+  it('are the files of the app languages, and the unused English phrases', () => {
+    const files = readdirSync(join(process.cwd(), 'src/assets/i18n')).filter((name) =>
+      name.endsWith('.json'),
+    );
+    expect(files.sort()).toEqual(
+      [...Object.values(LANGUAGE_FILES).map((code) => `${code}.json`), 'en.json'].sort(),
+    );
+    expect(Object.keys(TRANSLATIONS).sort()).toEqual(
+      Object.values(LANGUAGE_FILES)
+        .filter((code) => code !== 'de_DE')
+        .sort(),
+    );
+  });
+
+  it('hold every German key, by language', () => {
+    const missing = byLanguage((file) => {
+      const own = new Set(keysOf(file));
+      return germanKeys.filter((key) => !own.has(key));
+    });
+    expect(missing).toEqual(byLanguage(() => []));
+  });
+
+  it('hold no key that German lacks, by language', () => {
+    const extra = byLanguage((file) => keysOf(file).filter((key) => !germanKeys.includes(key)));
+    expect(extra).toEqual(byLanguage(() => []));
+  });
+
+  it('keep the placeholders of the German texts, by language', () => {
+    const differing = byLanguage((file) =>
+      keysOf(file)
+        .filter((key) => germanKeys.includes(key))
+        .filter(
+          (key) =>
+            placeholders(textOf(file, key)).join() !== placeholders(textOf(german, key)).join(),
+        ),
+    );
+    expect(differing).toEqual(byLanguage(() => []));
+  });
+
+  it.each(Object.entries(TRANSLATIONS))(
+    '%s maps flat keys to non-empty plain texts, sections in the German order',
+    (_name, file) => {
+      const sections = file as Record<string, unknown>;
+      const order = Object.keys(german).filter((section) => section in sections);
+      expect(Object.keys(sections)).toEqual(order);
+      for (const [section, texts] of Object.entries(sections)) {
+        expect(isPlainObject(texts), section).toBe(true);
+        for (const [key, text] of Object.entries(texts as Record<string, unknown>)) {
+          expect(typeof text, `${section}.${key}`).toBe('string');
+          expect((text as string).trim(), `${section}.${key}`).not.toBe('');
+        }
+      }
+    },
+  );
 });

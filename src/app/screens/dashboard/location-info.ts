@@ -1,6 +1,13 @@
+import dayjs from 'dayjs/esm';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+
 import type { LocationJson } from '../../backend/api-contract';
 import { readIsoDate } from '../../config/dates/iso-date';
 import { asObject, isRecord } from '../../config/shipped-files/json';
+import { DATE_LOCALES } from '../../shell/language/date-locales';
+import { Language } from '../../shell/language/languages';
+
+dayjs.extend(localizedFormat);
 
 /** Where the backend last saw the phone. */
 export interface LocationInfo {
@@ -41,7 +48,14 @@ export function buildLocationInfo(source?: unknown): LocationInfo {
   return info as LocationInfo;
 }
 
-/** The card's time text, "DD.MM.YYYY HH:mm" in local time, or "" for anything that is no date. */
-export function getFormattedDate(value: unknown): string {
-  return readIsoDate(value)?.format('DD.MM.YYYY HH:mm') ?? '';
+/**
+ * The card's time text in local time, or "" for anything that is no date: "DD.MM.YYYY HH:mm"
+ * in German, the short date and time of the date library's locale in the other languages
+ * (loaded with their language file).
+ */
+export function getFormattedDate(value: unknown, language: Language = 'de'): string {
+  const date = readIsoDate(value);
+  if (!date) return '';
+  if (language === 'de') return date.format('DD.MM.YYYY HH:mm');
+  return date.locale(DATE_LOCALES[language].name).format('L LT');
 }

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, map } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
+import { LanguageService } from '../language/language.service';
 import { MenuItem } from '../menu/menu-item';
 import { MenuService } from '../menu/menu.service';
 // Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
@@ -21,13 +22,10 @@ import { externalAddress } from './external-link';
 })
 export class FooterComponent {
   private readonly auth = inject(AuthFactory).getAuthenticationService();
-  private readonly translate = inject(TranslateService);
 
   protected readonly tokenStored = toSignal(this.auth.tokenStored(), { requireSync: true });
   protected readonly menuItems = signal<MenuItem[]>([]);
-  protected readonly lang = toSignal(this.translate.onLangChange.pipe(map((event) => event.lang)), {
-    initialValue: this.translate.getCurrentLang(),
-  });
+  protected readonly lang = inject(LanguageService).current;
   protected readonly externalAddress = externalAddress;
 
   constructor() {

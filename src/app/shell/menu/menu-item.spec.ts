@@ -10,11 +10,25 @@ describe('LocalizedText', () => {
     ['de_DE', 'Support'],
     ['EN', 'Support'],
     ['en-GB', 'Support'],
+    ['fr', 'Support'],
     ['', 'Support'],
     [undefined, 'Support'],
   ])('for the code %j gives %j', (lang, expected) => {
     expect(text.getText(lang)).toBe(expected);
   });
+
+  it.each([
+    ['fr', 'Demande'],
+    ['it', 'Supporto'],
+    ['en', 'Support'],
+    ['de', 'Support'],
+  ])(
+    'a menu that brings more languages gives for %j %j, German where one is missing',
+    (lang, expected) => {
+      const text = buildLocalizedText({ de: 'Support', en: '', fr: 'Demande', it: 'Supporto' });
+      expect(text.getText(lang)).toBe(expected);
+    },
+  );
 
   it.each([
     ['an absent member', undefined],

@@ -40,7 +40,7 @@ export function buildMenuItems(entries: unknown[]): MenuItem[] {
 export function buildMoreItem(): MenuItem {
   return {
     active: false,
-    title: buildLocalizedText({ de: 'Mehr', en: 'More' }),
+    title: buildLocalizedText({ de: 'Mehr', en: 'More', fr: 'Plus', it: 'Altro' }),
     description: buildLocalizedText(),
     icon: 'more-horizontal',
     link: '/extramenu',

@@ -108,7 +108,12 @@ describe('MenuService', () => {
         type: 'INTERNAL',
         justIndividuals: false,
       });
-      expect([more.title.getText('de_DE'), more.title.getText('en')]).toEqual(['Mehr', 'More']);
+      expect(['de_DE', 'en', 'fr', 'it'].map((lang) => more.title.getText(lang))).toEqual([
+        'Mehr',
+        'More',
+        'Plus',
+        'Altro',
+      ]);
       expect(more.parameters).toBeUndefined();
     });
 

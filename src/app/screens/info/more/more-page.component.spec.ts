@@ -1,8 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { LanguageService } from '../../../shell/language/language.service';
+import { Language } from '../../../shell/language/languages';
 import { MenuItem, buildMenuItem } from '../../../shell/menu/menu-item';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { MorePageComponent } from './more-page.component';
@@ -49,5 +52,46 @@ describe('MorePageComponent', () => {
     items.next([entry('Impressum', '/imprint', 'INTERNAL')]);
     await fixture.whenStable();
     expect(rows()).toEqual([['Impressum', '/imprint']]);
+  });
+
+  it('lists the languages named in themselves, marks the current one and hands on a choice', async () => {
+    const current = signal<Language>('fr');
+    const choose = vi.fn((language: Language) => current.set(language));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: MenuService, useValue: { loadForExtraMenu: () => new BehaviorSubject([]) } },
+        { provide: LanguageService, useValue: { current, choose } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('fr_CH', {
+      MorePage: { title: "Plus d'informations" },
+      Language: { Title: 'Langue' },
+    });
+    TestBed.inject(TranslateService).use('fr_CH');
+    const fixture = TestBed.createComponent(MorePageComponent);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const radios = () => [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    const choices = () =>
+      radios().map((radio) => {
+        const name = radio.closest('label')?.querySelector('span');
+        return [name?.textContent, name?.getAttribute('lang'), radio.checked];
+      });
+
+    expect(root.querySelector('fieldset legend')?.textContent?.trim()).toBe('Langue');
+    expect(choices()).toEqual([
+      ['Deutsch', 'de', false],
+      ['Français', 'fr', true],
+      ['Italiano', 'it', false],
+      ['English', 'en', false],
+    ]);
+    expect(new Set(radios().map((radio) => radio.name)).size).toBe(1);
+
+    radios()[3].click();
+    await fixture.whenStable();
+    expect(choose.mock.calls).toEqual([['en']]);
+    expect(choices().map(([, , checked]) => checked)).toEqual([false, false, false, true]);
   });
 });

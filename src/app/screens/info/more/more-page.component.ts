@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { externalAddress } from '../../../shell/footer/external-link';
+import { LanguageService } from '../../../shell/language/language.service';
+import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
+import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 
@@ -17,14 +19,18 @@ import { FeatherIconsComponent } from '../../../shell/widgets';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePageComponent {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
 
   protected readonly items = toSignal(inject(MenuService).loadForExtraMenu(), {
     initialValue: [],
   });
-  protected readonly lang = toSignal(this.translate.onLangChange.pipe(map((event) => event.lang)), {
-    initialValue: this.translate.getCurrentLang(),
-  });
+  protected readonly lang = this.language.current;
+  protected readonly languages = LANGUAGES;
+  protected readonly languageNames = LANGUAGE_NAMES;
   // The same rule as the footer: only web, dialler and mail addresses become live links.
   protected readonly externalAddress = externalAddress;
+
+  protected choose(language: Language): void {
+    this.language.choose(language);
+  }
 }

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import { signInThroughApi, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+
+/** The language files the page asks for, in order. */
+function languageFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/assets\/i18n\/([^/?]+\.json)/.exec(request.url())?.[1];
+    if (file) files.push(file);
+  });
+  return files;
+}
+
+const footerTitles = (page: Page) => page.locator('app-footer .item-title');
+const htmlLang = (page: Page) => page.locator('html');
+
+test.describe('a phone set to French', () => {
+  test.use({ locale: 'fr-CH' });
+
+  test('opens the login screen in French, having read the French file first', async ({ page }) => {
+    const files = languageFiles(page);
+    await openApp(page, 'login');
+    await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'fr');
+    // German, which stands in for a missing text, comes only after the first screen.
+    expect(files[0]).toBe('fr_CH.json');
+    expect(files.filter((file) => file === 'fr_CH.json')).toHaveLength(1);
+  });
+});
+
+test.describe('a phone set to a language the app lacks', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('gets German', async ({ page }) => {
+    const files = languageFiles(page);
+    await openApp(page, 'login');
+    await expect(page.getByRole('heading', { name: 'Mobilnummer eingeben' })).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    expect(files).toEqual(['de_DE.json']);
+  });
+});
+
+test('English chosen on the More screen applies at once, after a restart and after a new sign-in', async ({
+  page,
+  backend,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page, 'extramenu');
+  await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
+  const languages = page.getByRole('group', { name: 'Sprache' });
+  await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+
+  await languages.getByRole('radio', { name: 'English' }).check();
+  await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Language' })).toBeVisible();
+  await expect(footerTitles(page)).toHaveText(['Overview', 'Pakete', 'Request', 'More']);
+  await expect(page.locator('app-more-page .row-title')).toHaveText([
+    'Settings',
+    'Data protection',
+    'Imprint',
+  ]);
+  await expect(htmlLang(page)).toHaveAttribute('lang', 'en');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(htmlLang(page)).toHaveAttribute('lang', 'en');
+
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Log out' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+
+  await page.getByRole('combobox', { name: 'Country' }).selectOption({ label: '+41' });
+  await page.getByRole('combobox', { name: 'Prefix' }).selectOption({ label: '(0) 79' });
+  await page.getByRole('spinbutton', { name: 'Mobile number' }).fill('1234567');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  const pad = page.getByRole('group', { name: 'Keypad' });
+  for (const digit of DEMO_PIN) {
+    await pad.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('.greeting .hello')).toHaveText('Hello,');
+  await expect(page.locator('.amount-label')).toHaveText('Invoice amount for the current month');
+  await expect(page.locator('app-location-info .updated')).toHaveText('22/12/2026 08:15');
+});
+
+test('the language list works by keyboard on a 320 px screen', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page, 'extramenu');
+  const german = page.getByRole('radio', { name: 'Deutsch' });
+  await expect(german).toBeChecked();
+  for (const name of ['Deutsch', 'Français', 'Italiano', 'English']) {
+    const box = await page.getByText(name, { exact: true }).boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 320, name).toBe(true);
+  }
+
+  await german.focus();
+  // The arrow keys move through the group, from the first to the last.
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+});
+
+test.describe('a phone set to Italian', () => {
+  test.use({ locale: 'it-CH' });
+
+  test('sees the dashboard with Italian usage labels and location, the branding separators', async ({
+    page,
+    backend,
+  }) => {
+    await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+    await openApp(page);
+    await expect(page.locator('.greeting .hello')).toHaveText('Buongiorno,');
+    await expect(page.locator('app-location-info .country')).toHaveText('Svizzera,');
+    await expect(page.locator('app-location-info .updated')).toHaveText('22.12.2026 08:15');
+    await expect(page.getByRole('img', { name: 'Dati: 46 % consumato' })).toBeAttached();
+    await expect(page.getByRole('img', { name: 'Chiamate: illimitato' })).toBeAttached();
+    await expect(page.locator('.amount-label')).toHaveText(
+      'Importo della fattura del mese corrente',
+    );
+    await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
+    await expect(footerTitles(page)).toHaveText(['Übersicht', 'Pakete', 'Support', 'Altro']);
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'it');
+  });
+});

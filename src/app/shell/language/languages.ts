@@ -1,0 +1,65 @@
+/** The languages the app speaks, in the order the More screen lists them. */
+export const LANGUAGES = ['de', 'fr', 'it', 'en'] as const;
+
+export type Language = (typeof LANGUAGES)[number];
+
+/** Without a stored choice and without a phone language the app has: German. */
+export const DEFAULT_APP_LANGUAGE: Language = 'de';
+
+/** The language file of each language under "./assets/i18n/", without ".json". */
+export const LANGUAGE_FILES: Readonly<Record<Language, string>> = {
+  de: 'de_DE',
+  fr: 'fr_CH',
+  it: 'it_CH',
+  en: 'en_GB',
+};
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The language of a language file's code ("fr_CH" → "fr"), or undefined for any other code. */
+export function languageOfFile(code: string | null | undefined): Language | undefined {
+  return LANGUAGES.find((language) => LANGUAGE_FILES[language] === code);
+}
+
+/**
+ * The first of the phone's preferred languages ("fr-CH", "de", …) that the app has, judged by
+ * the primary subtag only; else German.
+ */
+export function languageForPhone(preferred: readonly string[] | null | undefined): Language {
+  for (const tag of preferred ?? []) {
+    const primary = typeof tag === 'string' ? tag.split(/[-_]/)[0].toLowerCase() : '';
+    if (isLanguage(primary)) return primary;
+  }
+  return DEFAULT_APP_LANGUAGE;
+}
+
+/**
+ * The language to start in: the subscriber's stored choice (a JSON text such as "\"fr\""),
+ * else the phone's. A stored value that names no language counts as no choice.
+ */
+export function startLanguage(
+  stored: string | null,
+  preferred: readonly string[] | null | undefined,
+): Language {
+  return storedLanguage(stored) ?? languageForPhone(preferred);
+}
+
+/** The language a stored choice names, or undefined for none and for anything unusable. */
+export function storedLanguage(stored: string | null): Language | undefined {
+  if (stored === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return isLanguage(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The phone's preferred languages as the web view reports them, best first. */
+export function phoneLanguages(navigator: Navigator | undefined): readonly string[] {
+  if (!navigator) return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
