@@ -315,8 +315,11 @@ test('colours, numbers and addresses from the sync fetch nothing, dial and mail 
   const tiles = page.locator('app-page-requestform .tile');
   await expect(tiles.first()).toBeVisible();
   await page.evaluate(() => window.scrollTo(0, 0));
+  const synced = page.waitForResponse((response) => response.url().endsWith(`${API}/sync`));
   await pullToRefresh(page);
-  await expect(tiles.first()).toContainText('Sondernummer');
+  await synced;
+  // The support phones follow the reseller's answer that the sync asks for anew.
+  await expect(tiles.first()).toContainText('Sondernummer', { timeout: 10_000 });
 
   /** The submit button's colour once the page has painted with it. */
   const buttonColor = () =>
