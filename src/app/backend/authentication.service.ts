@@ -32,6 +32,7 @@ export class AuthenticationService implements SessionClock {
   private readonly loggedIn = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly activeUser = new BehaviorSubject<UserProfile | null>(null);
   private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
+  private readonly guidFailed = new Subject<void>();
   private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly ended = new Subject<void>();
   /** The last session ended because the backend refused the token it carried. */
@@ -85,6 +86,11 @@ export class AuthenticationService implements SessionClock {
 
   getMobilePhoneinstanceGuid(): Observable<string | null> {
     return this.mobilePhoneinstanceGuid.asObservable();
+  }
+
+  /** Emits when the guid of the signed-in session could not be loaded (offline, a failure). */
+  phoneInstanceUnavailable(): Observable<void> {
+    return this.guidFailed.asObservable();
   }
 
   sessionGeneration(): number {
@@ -205,7 +211,10 @@ export class AuthenticationService implements SessionClock {
       .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
       .subscribe({
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
-        error: (failure: unknown) => console.error(redact(failure)),
+        error: (failure: unknown) => {
+          console.error(redact(failure));
+          this.guidFailed.next();
+        },
       });
   }
 

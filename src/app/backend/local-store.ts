@@ -17,6 +17,8 @@ export enum StorageKey {
   MessagesCache = 'MessagesCache',
   PhoneNetworkProvidersCache = 'PhoneNetworkProvidersCache',
   ContractUsageCache = 'ContractUsageCache',
+  /** When the answer under "ContractUsageCache" was received, as an ISO text. */
+  ContractUsageCacheTime = 'ContractUsageCacheTime',
   LocationInfoCache = 'LocationInfoCache',
   MandantenCache = 'MandantenCache',
 }
@@ -26,6 +28,7 @@ export const SESSION_COPIES: readonly StorageKey[] = [
   StorageKey.Settings,
   StorageKey.MessagesCache,
   StorageKey.ContractUsageCache,
+  StorageKey.ContractUsageCacheTime,
   StorageKey.LocationInfoCache,
 ];
 

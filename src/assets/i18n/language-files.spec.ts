@@ -43,7 +43,15 @@ const SECTION_COUNTS: [string, number][] = [
 ];
 
 // Sections the app adds after the shipped ones.
-const ADDED_SECTIONS = ['Months', 'UsageKeys', 'A11y', 'LoginHelp', 'Hints'];
+const ADDED_SECTIONS = [
+  'Months',
+  'UsageKeys',
+  'A11y',
+  'LoginHelp',
+  'Hints',
+  'Freshness',
+  'Refresh',
+];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
 const FIXED_TEXTS: Record<string, Record<string, string>> = {
@@ -206,6 +214,7 @@ const FIXED_TEXTS: Record<string, Record<string, string>> = {
     Map: 'Karte mit dem Standort',
   },
   LoginHelp: { NewPin: 'Neuen PIN anfordern' },
+  Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
 };
 
 // Kosovo's user-assigned code, which the country package carries but ISO 3166-1 does not.

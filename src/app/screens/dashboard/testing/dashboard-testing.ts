@@ -12,6 +12,7 @@ import { UserProfile } from '../../../backend/user-profile';
 import { sessionClockDouble } from '../../../backend/testing/session-doubles';
 import { Branding } from '../../../config/branding/branding';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { MissingTextHandler } from '../../../shell/translation';
 import { ContactService } from '../../info/contact/contact.service';
 
@@ -39,6 +40,7 @@ export const DASHBOARD_TEXTS = {
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt', Slide: 'Verbrauchswert anzeigen' },
   States: { AUT: 'Österreich', CHE: 'Schweiz' },
   Loading: { Refresh: 'Aktualisiere Daten' },
+  Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
 };
 
 /**
@@ -47,6 +49,8 @@ export const DASHBOARD_TEXTS = {
  */
 export function setupDashboard() {
   const guid = new BehaviorSubject<string | null>(null);
+  const guidUnavailable = new Subject<void>();
+  const online = new BehaviorSubject(true);
   const user = new BehaviorSubject<UserProfile | null>(null);
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
   const contact = new BehaviorSubject<unknown>({});
@@ -60,6 +64,7 @@ export function setupDashboard() {
   };
   const session = {
     getMobilePhoneinstanceGuid: () => guid.asObservable(),
+    phoneInstanceUnavailable: () => guidUnavailable.asObservable(),
     getActiveUser: () => user.asObservable(),
     sessionGeneration: clock.sessionGeneration,
     sessionEnded: clock.sessionEnded,
@@ -81,6 +86,10 @@ export function setupDashboard() {
       },
       { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
       {
+        provide: OnlineStatusService,
+        useValue: { subscribeToOnlineStatus: () => online.asObservable() },
+      },
+      {
         provide: ConfigFactoryService,
         useValue: { getConfigService: () => ({ loadBranding: () => branding.asObservable() }) },
       },
@@ -92,6 +101,8 @@ export function setupDashboard() {
 
   return {
     guid,
+    guidUnavailable,
+    online,
     user,
     branding,
     contact,
