@@ -20,6 +20,8 @@ export enum StorageKey {
   /** When the answer under "ContractUsageCache" was received, as an ISO text. */
   ContractUsageCacheTime = 'ContractUsageCacheTime',
   LocationInfoCache = 'LocationInfoCache',
+  /** The hint that a pull refreshes has been shown; a logout forgets it with the rest. */
+  PullHintShown = 'PullHintShown',
   MandantenCache = 'MandantenCache',
 }
 

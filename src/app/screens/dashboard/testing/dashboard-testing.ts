@@ -41,6 +41,10 @@ export const DASHBOARD_TEXTS = {
   States: { AUT: 'Österreich', CHE: 'Schweiz' },
   Loading: { Refresh: 'Aktualisiere Daten' },
   Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
+  Refresh: {
+    PullHint: 'Tipp: Ziehen Sie eine Seite nach unten, um Ihre Daten zu aktualisieren.',
+    DismissHint: 'Hinweis schließen',
+  },
 };
 
 /**

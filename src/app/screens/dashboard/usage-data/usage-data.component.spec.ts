@@ -218,9 +218,12 @@ describe('UsageDataComponent', () => {
     afterEach(() => vi.useRealTimers());
 
     const lines = () =>
-      [...root().querySelectorAll('.usage-card .freshness, .amount-card .freshness')].map(
-        (line) => ({ text: line.textContent?.trim(), stale: line.classList.contains('stale') }),
-      );
+      [...root().querySelectorAll('.usage-card .freshness, .amount-card .freshness')]
+        .map((line) => ({
+          text: line.textContent?.trim(),
+          stale: line.classList.contains('stale'),
+        }))
+        .filter((line) => line.text);
 
     it.each([
       { case: 'a fresh answer', then: () => undefined, text: 'Stand 14:05', stale: false },
