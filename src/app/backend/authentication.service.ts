@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  Subscription,
+  distinctUntilChanged,
+  firstValueFrom,
+  take,
+} from 'rxjs';
 
 import { BackendApi } from './backend-api';
 import { LocalStore, TOKEN_KEY } from './local-store';
@@ -32,7 +40,8 @@ export class AuthenticationService implements SessionClock {
   private readonly loggedIn = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly activeUser = new BehaviorSubject<UserProfile | null>(null);
   private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
-  private readonly guidFailed = new Subject<void>();
+  /** The last try to load the guid failed; a state, so that a service made later sees it. */
+  private readonly guidFailed = new BehaviorSubject(false);
   private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly ended = new Subject<void>();
   /** The last session ended because the backend refused the token it carried. */
@@ -88,9 +97,12 @@ export class AuthenticationService implements SessionClock {
     return this.mobilePhoneinstanceGuid.asObservable();
   }
 
-  /** Emits when the guid of the signed-in session could not be loaded (offline, a failure). */
-  phoneInstanceUnavailable(): Observable<void> {
-    return this.guidFailed.asObservable();
+  /**
+   * Whether the guid of the signed-in session could not be loaded (offline, a failure): the
+   * current state at once, then every change, until the next try.
+   */
+  phoneInstanceUnavailable(): Observable<boolean> {
+    return this.guidFailed.pipe(distinctUntilChanged());
   }
 
   sessionGeneration(): number {
@@ -206,6 +218,7 @@ export class AuthenticationService implements SessionClock {
   }
 
   loadPhoneInstances(): void {
+    this.guidFailed.next(false);
     this.api
       .getMobilePhoneInstanceGuid()
       .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
@@ -213,7 +226,7 @@ export class AuthenticationService implements SessionClock {
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
         error: (failure: unknown) => {
           console.error(redact(failure));
-          this.guidFailed.next();
+          this.guidFailed.next(true);
         },
       });
   }

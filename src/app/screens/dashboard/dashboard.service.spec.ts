@@ -178,11 +178,12 @@ describe('DashboardService freshness of the usage', () => {
     vi.restoreAllMocks();
   });
 
-  function setup(stored: Record<string, unknown> = {}) {
+  function setup(stored: Record<string, unknown> = {}, guidFailedBefore = false) {
     const env = setupDashboard();
     for (const [key, value] of Object.entries(stored)) {
       localStorage.setItem(key, JSON.stringify(value));
     }
+    if (guidFailedBefore) env.guidUnavailable.next(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const service = TestBed.inject(DashboardService);
     const usage: unknown[] = [];
@@ -226,11 +227,18 @@ describe('DashboardService freshness of the usage', () => {
         fail(env.made('contractUsage')[0]);
       },
     ],
-    ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next()],
+    ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next(true)],
   ])('shows the stored copy with its time when %s before any answer', (_case, failure) => {
     const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
     failure(env);
     expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
+    expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
+  });
+
+  it('shows the stored copy when the guid failed before the usage was first asked for', () => {
+    const stored = { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT };
+    const env = setup(stored, true);
+    expect(env.usage).toEqual([buildContractUsage(USAGE_ANSWER)]);
     expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
   });
 
@@ -243,7 +251,7 @@ describe('DashboardService freshness of the usage', () => {
     const env = setup(stored);
     env.service.loadContractUsage('g-1');
     fail(env.made('contractUsage')[0]);
-    env.guidUnavailable.next();
+    env.guidUnavailable.next(true);
     expect(env.usage).toEqual([NO_USAGE_YET]);
     expect(env.freshness).toEqual([null]);
   });

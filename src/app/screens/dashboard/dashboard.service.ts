@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, take } from 'rxjs';
+import { Observable, filter, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
@@ -36,7 +36,10 @@ export class DashboardService {
 
   constructor() {
     // Without a guid the usage cannot be asked for: the stored copy is all there is.
-    this.session.phoneInstanceUnavailable().subscribe(() => this.usageNotReceived());
+    this.session
+      .phoneInstanceUnavailable()
+      .pipe(filter(Boolean))
+      .subscribe(() => this.usageNotReceived());
   }
 
   /** Requests the usage for a known guid; either way gives the holder. */

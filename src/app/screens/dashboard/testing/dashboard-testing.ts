@@ -53,7 +53,7 @@ export const DASHBOARD_TEXTS = {
  */
 export function setupDashboard() {
   const guid = new BehaviorSubject<string | null>(null);
-  const guidUnavailable = new Subject<void>();
+  const guidUnavailable = new BehaviorSubject(false);
   const online = new BehaviorSubject(true);
   const user = new BehaviorSubject<UserProfile | null>(null);
   const branding = new BehaviorSubject<Branding>({ SupportPhones: [], MainColor: '#0099FF' });
