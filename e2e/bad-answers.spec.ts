@@ -54,6 +54,15 @@ const isTransportFailure = (fault: FaultName) =>
 /** Answers that parse but are of another type than the one expected. */
 const isAnswerOfWrongShape = (fault: FaultName) => fault === 'wrong type' || fault === 'null';
 
+/** The usage of the earlier run, from its stored copy, with the time it was received. */
+async function storedUsage(page: Page): Promise<string> {
+  await expect(gauges(page).first()).toBeVisible();
+  await expect(page.locator('app-usage-data .freshness').first()).toHaveText(
+    /^Offline – Stand \d\d:\d\d$/,
+  );
+  return 'stored gauges, "Offline – Stand …"';
+}
+
 interface Probe {
   endpoint: EndpointPath;
   shape: Shape;
@@ -125,16 +134,13 @@ const PROBES: Probe[] = [
     ready: (page) => expect(gauges(page).first()).toBeVisible(),
     outcome: async (page, fault) => {
       await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
-      // An answer that parses but holds no usage ends the wait; a failure keeps it.
-      if (isAnswerOfWrongShape(fault)) {
-        await expect(page.locator('app-usage-data .no-usage')).toHaveText(
-          'Keine Verbrauchsdaten verfügbar',
-        );
-        await expect(usageSpinner(page)).toHaveCount(0);
-        return '"Keine Verbrauchsdaten verfügbar"';
+      // While the answer is held the card waits; once it has failed, the earlier run's copy
+      // serves, marked as old.
+      if (fault === 'no answer') {
+        await expect(usageSpinner(page)).toBeVisible();
+        return 'usage spinner';
       }
-      await expect(usageSpinner(page)).toBeVisible();
-      return 'usage spinner';
+      return storedUsage(page);
     },
   },
   {
@@ -156,10 +162,14 @@ const PROBES: Probe[] = [
     signedIn: true,
     route: 'dashboard',
     ready: (page) => expect(gauges(page).first()).toBeVisible(),
-    outcome: async (page) => {
+    outcome: async (page, fault) => {
       await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
-      await expect(usageSpinner(page)).toBeVisible();
-      return 'usage spinner';
+      // Without a guid the usage cannot be asked for: the earlier run's copy serves.
+      if (fault === 'no answer') {
+        await expect(usageSpinner(page)).toBeVisible();
+        return 'usage spinner';
+      }
+      return storedUsage(page);
     },
   },
   {
@@ -481,7 +491,11 @@ for (const probe of PROBES) {
         await page.evaluate(() => (location.hash = '#/contact'));
         await expect(page.locator('app-page-contact')).toBeVisible();
         const after = await storedCopies(page);
-        const allowed = probe.mayChange?.[fault] ?? [];
+        // A good usage answer comes with its time; only a bad one must leave that alone.
+        const allowed = [
+          ...(probe.mayChange?.[fault] ?? []),
+          ...(probe.endpoint === '/contractUsage/' ? [] : ['ContractUsageCacheTime']),
+        ];
         const compared = probe.onlyKeys ?? Object.keys(before);
         const changed = compared.filter(
           (key) => after[key] !== before[key] && !allowed.includes(key),

@@ -86,8 +86,9 @@ test('the header and the footer menu work by keyboard alone', async ({ page, bac
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
 
   const stops = await tabThrough(page);
-  expect(stops.slice(0, 2).map((stop) => [stop.tag, stop.name])).toEqual([
+  expect(stops.slice(0, 3).map((stop) => [stop.tag, stop.name])).toEqual([
     ['a', 'Zur Übersicht'],
+    ['button', 'Daten aktualisieren'],
     ['button', 'Profilmenü'],
   ]);
   const footerNames = await footer(page).getByRole('link').allInnerTexts();

@@ -1,6 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, Subscription, firstValueFrom, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  Subscription,
+  distinctUntilChanged,
+  firstValueFrom,
+  take,
+} from 'rxjs';
 
 import type {
   PhoneNumberLoginFinishRequest,
@@ -39,6 +47,8 @@ export class AuthenticationService implements SessionClock {
   private readonly loggedIn = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly activeUser = new BehaviorSubject<UserProfile | null>(null);
   private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
+  /** The last try to load the guid failed; a state, so that a service made later sees it. */
+  private readonly guidFailed = new BehaviorSubject(false);
   private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
   private readonly ended = new Subject<void>();
   /** The last session ended because the backend refused the token it carried. */
@@ -92,6 +102,14 @@ export class AuthenticationService implements SessionClock {
 
   getMobilePhoneinstanceGuid(): Observable<string | null> {
     return this.mobilePhoneinstanceGuid.asObservable();
+  }
+
+  /**
+   * Whether the guid of the signed-in session could not be loaded (offline, a failure): the
+   * current state at once, then every change, until the next try.
+   */
+  phoneInstanceUnavailable(): Observable<boolean> {
+    return this.guidFailed.pipe(distinctUntilChanged());
   }
 
   sessionGeneration(): number {
@@ -207,12 +225,16 @@ export class AuthenticationService implements SessionClock {
   }
 
   loadPhoneInstances(): void {
+    this.guidFailed.next(false);
     this.api
       .getMobilePhoneInstanceGuid()
       .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
       .subscribe({
         next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
-        error: (failure: unknown) => logger.error(failure),
+        error: (failure: unknown) => {
+          logger.error(failure);
+          this.guidFailed.next(true);
+        },
       });
   }
 

@@ -18,7 +18,11 @@ export enum StorageKey {
   MessagesCache = 'MessagesCache',
   PhoneNetworkProvidersCache = 'PhoneNetworkProvidersCache',
   ContractUsageCache = 'ContractUsageCache',
+  /** When the answer under "ContractUsageCache" was received, as an ISO text. */
+  ContractUsageCacheTime = 'ContractUsageCacheTime',
   LocationInfoCache = 'LocationInfoCache',
+  /** The hint that a pull refreshes has been shown; a logout forgets it with the rest. */
+  PullHintShown = 'PullHintShown',
   MandantenCache = 'MandantenCache',
   /** The language the subscriber chose; a logout keeps it. */
   Language = 'Language',
@@ -32,6 +36,7 @@ export const SESSION_COPIES: readonly StorageKey[] = [
   StorageKey.Settings,
   StorageKey.MessagesCache,
   StorageKey.ContractUsageCache,
+  StorageKey.ContractUsageCacheTime,
   StorageKey.LocationInfoCache,
 ];
 

@@ -59,6 +59,8 @@ const ADDED_SECTIONS = [
   'Titles',
   'Alerts',
   'Language',
+  'Freshness',
+  'Refresh',
 ];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
@@ -239,6 +241,7 @@ const FIXED_TEXTS: Record<string, Record<string, string>> = {
     RequestSentTitle: 'Vielen Dank!',
     RequestSentText: 'Ihre Anfrage wurde erfolgreich an uns übermittelt',
   },
+  Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
 };
 
 // Kosovo's user-assigned code, which the country package carries but ISO 3166-1 does not.

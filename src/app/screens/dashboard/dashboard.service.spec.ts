@@ -165,6 +165,106 @@ describe('DashboardService usage', () => {
   });
 });
 
+describe('DashboardService freshness of the usage', () => {
+  const RECEIVED = new Date('2026-12-24T14:05:00');
+  const STORED_AT = '2026-12-23T17:30:00.000Z';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(RECEIVED);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function setup(stored: Record<string, unknown> = {}, guidFailedBefore = false) {
+    const env = setupDashboard();
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+    if (guidFailedBefore) env.guidUnavailable.next(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = TestBed.inject(DashboardService);
+    const usage: unknown[] = [];
+    const freshness: unknown[] = [];
+    service.loadUsageFreshness().subscribe((f) => freshness.push(f));
+    service.loadContractUsage(null).subscribe((u) => usage.push(u));
+    return { ...env, service, usage, freshness };
+  }
+  const fail = (request: { answer: { error(e: unknown): void } } | undefined) =>
+    request?.answer.error(new HttpErrorResponse({ status: 0 }));
+
+  it('keeps the time of each answer beside its copy and publishes it as fresh', () => {
+    const { service, made, freshness } = setup();
+    service.loadContractUsage('g-1');
+    answer(made('contractUsage')[0], USAGE_ANSWER);
+    expect(JSON.parse(localStorage.getItem('ContractUsageCacheTime') ?? 'null')).toBe(
+      RECEIVED.toISOString(),
+    );
+    expect(freshness).toEqual([null, { receivedAt: RECEIVED.getTime(), stale: false }]);
+  });
+
+  it('marks the figures shown as old once a later request fails, and fresh again after', () => {
+    const { service, made, usage, freshness } = setup();
+    service.loadContractUsage('g-1');
+    answer(made('contractUsage')[0], USAGE_ANSWER);
+    vi.setSystemTime(new Date('2026-12-24T15:00:00'));
+    service.loadContractUsage('g-1');
+    fail(made('contractUsage')[1]);
+    expect(usage).toHaveLength(2);
+    expect(freshness.at(-1)).toEqual({ receivedAt: RECEIVED.getTime(), stale: true });
+    service.loadContractUsage('g-1');
+    answer(made('contractUsage')[2], USAGE_ANSWER);
+    expect(freshness.at(-1)).toEqual({ receivedAt: Date.now(), stale: false });
+  });
+
+  it.each([
+    [
+      'the usage request fails',
+      (env: ReturnType<typeof setup>) => {
+        env.service.loadContractUsage('g-1');
+        fail(env.made('contractUsage')[0]);
+      },
+    ],
+    ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next(true)],
+  ])('shows the stored copy with its time when %s before any answer', (_case, failure) => {
+    const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
+    failure(env);
+    expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
+    expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
+  });
+
+  it('shows the stored copy when the guid failed before the usage was first asked for', () => {
+    const stored = { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT };
+    const env = setup(stored, true);
+    expect(env.usage).toEqual([buildContractUsage(USAGE_ANSWER)]);
+    expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
+  });
+
+  it.each([
+    ['no time', { ContractUsageCache: USAGE_ANSWER }],
+    ['a time that is none', { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: 'x' }],
+    ['a copy of the wrong shape', { ContractUsageCache: [1], ContractUsageCacheTime: STORED_AT }],
+    ['no copy', { ContractUsageCacheTime: STORED_AT }],
+  ])('keeps waiting on a failure when the stored copy has %s', (_case, stored) => {
+    const env = setup(stored);
+    env.service.loadContractUsage('g-1');
+    fail(env.made('contractUsage')[0]);
+    env.guidUnavailable.next(true);
+    expect(env.usage).toEqual([NO_USAGE_YET]);
+    expect(env.freshness).toEqual([null]);
+  });
+
+  it('forgets the time when the session ends', () => {
+    const { service, made, freshness, endSession } = setup();
+    service.loadContractUsage('g-1');
+    answer(made('contractUsage')[0], USAGE_ANSWER);
+    endSession();
+    expect(freshness.at(-1)).toBeNull();
+  });
+});
+
 describe('buildContractUsage', () => {
   it.each([
     {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, take } from 'rxjs';
+import { Observable, filter, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
@@ -14,6 +14,7 @@ import {
   isContractUsageAnswer,
 } from './contract-usage';
 import { LocationInfo, buildLocationInfo, isLocationInfoAnswer } from './location-info';
+import { UsageFreshness, readReceivedAt } from './usage-freshness';
 
 /** The guid as the session publishes it: none until its answer is in. */
 export type PhoneInstanceGuid = string | null | undefined;
@@ -30,6 +31,16 @@ export class DashboardService {
 
   private readonly usage = new SessionScoped<ContractUsage>(this.session, NO_USAGE_YET);
   private readonly location = new SessionScoped<LocationInfo>(this.session, buildLocationInfo());
+  /** When the usage shown was received; none while no usage is shown. */
+  private readonly freshness = new SessionScoped<UsageFreshness | null>(this.session, null);
+
+  constructor() {
+    // Without a guid the usage cannot be asked for: the stored copy is all there is.
+    this.session
+      .phoneInstanceUnavailable()
+      .pipe(filter(Boolean))
+      .subscribe(() => this.usageNotReceived());
+  }
 
   /** Requests the usage for a known guid; either way gives the holder. */
   loadContractUsage(guid: PhoneInstanceGuid): Observable<ContractUsage> {
@@ -43,13 +54,47 @@ export class DashboardService {
       StorageKey.ContractUsageCache,
       isContractUsageAnswer,
       buildContractUsage,
-      (usage) => this.usage.set(usage),
+      (usage) => {
+        const receivedAt = Date.now();
+        this.store.writeJson(StorageKey.ContractUsageCacheTime, new Date(receivedAt).toISOString());
+        this.freshness.set({ receivedAt, stale: false });
+        this.usage.set(usage);
+      },
       // An answer of the wrong shape has no usage to show: a first one ends the wait with no
-      // values, a later one leaves the record shown.
+      // values (unless a stored copy can serve), a later one leaves the record shown.
       () => {
+        this.usageNotReceived();
         if (this.usage.value.noAnswerYet) this.usage.set(buildContractUsage(undefined));
       },
+      () => this.usageNotReceived(),
     );
+  }
+
+  /** The time of the usage shown, and whether it is older than the last try to refresh it. */
+  loadUsageFreshness(): Observable<UsageFreshness | null> {
+    return this.freshness.changes();
+  }
+
+  /**
+   * A refresh of the usage failed: the figures shown are old ones now. Before any answer in
+   * this session, the stored copy serves when its time is known; one without cannot say how
+   * old it is.
+   */
+  private usageNotReceived(): void {
+    const shown = this.freshness.value;
+    if (!this.usage.value.noAnswerYet) {
+      if (shown && !shown.stale) this.freshness.set({ ...shown, stale: true });
+      return;
+    }
+    const copy = this.store.readJson(StorageKey.ContractUsageCache);
+    const receivedAt = readReceivedAt(this.store.readJson(StorageKey.ContractUsageCacheTime));
+    if (copy === undefined || receivedAt === null) return;
+    if (!isContractUsageAnswer(copy)) {
+      this.store.reportUnusable(StorageKey.ContractUsageCache);
+      return;
+    }
+    this.freshness.set({ receivedAt, stale: true });
+    this.usage.set(buildContractUsage(copy));
   }
 
   /** Requests the location for a known guid; either way gives the holder. */
@@ -71,7 +116,7 @@ export class DashboardService {
   /**
    * Copy of the answer, then the record, then publishing; a failure, or an answer of the
    * wrong shape, publishes nothing and keeps the last copy. The latter is handed to
-   * `wrongShape` when given.
+   * `wrongShape`, any other failure to `failed`, when given.
    */
   private fetch<T>(
     request: Observable<unknown>,
@@ -80,6 +125,7 @@ export class DashboardService {
     build: (answer: unknown) => T,
     publish: (record: T) => void,
     wrongShape?: () => void,
+    failed?: () => void,
   ): void {
     request
       .pipe(
@@ -93,6 +139,7 @@ export class DashboardService {
         error: (failure: unknown) => {
           logger.error(failure);
           if (failure instanceof WrongShapeError) wrongShape?.();
+          else failed?.();
         },
       });
   }

@@ -19,6 +19,43 @@ describe('PageDashboardComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) => root().querySelector(selector)?.textContent ?? null;
 
+  describe('pull hint', () => {
+    const hint = () => root().querySelector<HTMLElement>('[role="note"]');
+
+    it('shows once, on the first dashboard, until dismissed', async () => {
+      await open();
+      expect(hint()?.textContent).toContain('Ziehen Sie eine Seite nach unten');
+      const dismiss = hint()?.querySelector<HTMLButtonElement>('button');
+      expect(dismiss?.getAttribute('aria-label')).toBe('Hinweis schließen');
+      dismiss?.click();
+      await fixture.whenStable();
+      expect(hint()).toBeNull();
+
+      fixture.destroy();
+      fixture = TestBed.createComponent(PageDashboardComponent);
+      await fixture.whenStable();
+      expect(hint()).toBeNull();
+    });
+
+    it('is not shown again on a later dashboard, even when it was left undismissed', async () => {
+      await open();
+      expect(hint()).not.toBeNull();
+      fixture.destroy();
+      fixture = TestBed.createComponent(PageDashboardComponent);
+      await fixture.whenStable();
+      expect(hint()).toBeNull();
+    });
+
+    it('shows again once a logout has emptied the storage', async () => {
+      await open();
+      fixture.destroy();
+      localStorage.clear();
+      fixture = TestBed.createComponent(PageDashboardComponent);
+      await fixture.whenStable();
+      expect(hint()).not.toBeNull();
+    });
+  });
+
   describe('greeting', () => {
     it.each([
       { case: 'no profile yet', profile: null, name: '' },
@@ -71,8 +108,11 @@ describe('PageDashboardComponent', () => {
 
     it('places the location card above the usage card', async () => {
       await open();
-      const cards = [...root().children].map((c) => c.tagName.toLowerCase());
-      expect(cards.slice(1)).toEqual(['app-location-info', 'app-usage-data']);
+      // After the greeting (and the one-time pull hint).
+      const cards = [...root().children]
+        .map((c) => c.tagName.toLowerCase())
+        .filter((tag) => tag.startsWith('app-'));
+      expect(cards).toEqual(['app-location-info', 'app-usage-data']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,6 +7,7 @@ import { FeatherIconsComponent } from '../../shell/widgets';
 import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
+import { PullHint } from './pull-hint';
 import { UsageDataComponent } from './usage-data/usage-data.component';
 
 /** The start screen: a greeting in the branding's colour above the location and usage cards. */
@@ -29,6 +30,8 @@ export class PageDashboardComponent {
   protected readonly mainColor = injectMainColor();
   /** The texts and the hand on the branding's colour: white where readable, else dark. */
   protected readonly textColor = textColorOn(this.mainColor);
+  /** On the first dashboard after a sign-in: that a pull refreshes. */
+  protected readonly showPullHint = signal(inject(PullHint).takeTurn());
 
   constructor() {
     // Shows none of it: following the contact data makes their service take part in every

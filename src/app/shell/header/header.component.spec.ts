@@ -45,6 +45,7 @@ function setup(options: { token?: boolean; logo?: string } = {}) {
   translate.setTranslation('de_DE', {
     Header: { Account: 'Mein Profil', Logout: 'Ausloggen', Login: 'Zum Login' },
     A11y: { ProfileMenu: 'Profilmenü', HomeLogo: 'Zur Übersicht' },
+    Refresh: { Button: 'Daten aktualisieren' },
   });
   translate.use('de_DE');
   const fixture: ComponentFixture<HeaderComponent> = TestBed.createComponent(HeaderComponent);
@@ -67,6 +68,21 @@ const menuState = (find: ReturnType<typeof setup>['find']) => ({
 
 describe('HeaderComponent', () => {
   afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    { case: 'signed in', token: true },
+    { case: 'signed out', token: false },
+  ])('asks for a refresh from its named button, $case', ({ token }) => {
+    const { fixture, root } = setup({ token });
+    const asked = vi.fn();
+    fixture.componentInstance.refreshRequested.subscribe(asked);
+    const button = [...root.querySelectorAll('button')].find(
+      (b) => b.getAttribute('aria-label') === 'Daten aktualisieren',
+    );
+    expect(button?.type).toBe('button');
+    button?.click();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['an https address', 'https://cdn.example/logo.png', 'https://cdn.example/logo.png'],

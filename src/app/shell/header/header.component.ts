@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  output,
   signal,
   viewChild,
   viewChildren,
@@ -24,7 +25,10 @@ import { isTrustedImageAddress } from './safe-image';
 
 const PROFILE_IMAGE = 'assets/images/user.svg';
 
-/** The bar at the top: the reseller's logo and, while signed in, the profile menu. */
+/**
+ * The bar at the top: the reseller's logo, a refresh button (the same refresh as a pull, for
+ * those who cannot swipe) and, while signed in, the profile menu.
+ */
 @Component({
   selector: 'app-header',
   imports: [RouterLink, TranslatePipe, FeatherIconsComponent],
@@ -53,6 +57,8 @@ export class HeaderComponent {
   );
   protected readonly logo = computed(() => this.getImageSanitized(this.branding().Logo));
   protected readonly menuOpen = signal(false);
+  /** The subscriber asks for a refresh; the root view runs it. */
+  readonly refreshRequested = output<void>();
 
   private readonly menuButton = viewChild<ElementRef<HTMLElement>>('menuButton');
   private readonly menuEntries = viewChildren<ElementRef<HTMLElement>>('menuEntry');

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  output,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -18,7 +24,9 @@ import { AppComponent } from './app.component';
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class HeaderStub {}
+class HeaderStub {
+  readonly refreshRequested = output<void>();
+}
 
 @Component({
   selector: 'app-footer',
@@ -97,6 +105,17 @@ describe('AppComponent', () => {
     const { sync, strip, swipe } = setup();
     expect(strip()).toEqual({ look: 'closed', status: '' });
     swipe(300, 100);
+    expect([sync.startSync.mock.calls.length, sync.syncBasicData.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+    expect(strip()).toEqual({ look: 'open', status: 'Daten werden aktualisiert' });
+  });
+
+  it('refreshes as a pull does when the header asks for it', () => {
+    const { sync, strip, fixture } = setup();
+    const header = fixture.debugElement.query(By.directive(HeaderStub))
+      .componentInstance as HeaderStub;
+    header.refreshRequested.emit();
     expect([sync.startSync.mock.calls.length, sync.syncBasicData.mock.calls.length]).toEqual([
       1, 1,
     ]);

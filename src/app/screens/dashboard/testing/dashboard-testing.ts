@@ -25,6 +25,11 @@ export const DASHBOARD_TEXTS = {
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt', Slide: 'Verbrauchswert anzeigen' },
   States: { AUT: 'Österreich', CHE: 'Schweiz' },
   Loading: { Refresh: 'Aktualisiere Daten' },
+  Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
+  Refresh: {
+    PullHint: 'Tipp: Ziehen Sie eine Seite nach unten, um Ihre Daten zu aktualisieren.',
+    DismissHint: 'Hinweis schließen',
+  },
 };
 
 /**
@@ -33,7 +38,8 @@ export const DASHBOARD_TEXTS = {
  */
 export function setupDashboard() {
   const contact = new BehaviorSubject<unknown>({});
-  const { guid, user, branding, requests, made, endSession } = setupScreen({
+  const guidUnavailable = new BehaviorSubject(false);
+  const { guid, online, user, branding, requests, made, endSession } = setupScreen({
     backend: {
       getContractUsage: 'contractUsage',
       getLocationInformation: 'locationInformation',
@@ -43,11 +49,13 @@ export function setupDashboard() {
     translation: {
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     },
+    online: true,
+    session: { phoneInstanceUnavailable: () => guidUnavailable.asObservable() },
     providers: [
       { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
     ],
   });
-  return { guid, user, branding, contact, requests, made, endSession };
+  return { guid, guidUnavailable, online, user, branding, contact, requests, made, endSession };
 }
 
 export { answer } from '../../../shell/testing/screen-harness';

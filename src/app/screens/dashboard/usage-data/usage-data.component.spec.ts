@@ -215,4 +215,65 @@ describe('UsageDataComponent', () => {
     expect(root().querySelector('loading-spinner')).not.toBeNull();
     expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(0);
   });
+
+  describe('freshness line', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-12-24T14:05:00'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const lines = () =>
+      [...root().querySelectorAll('.usage-card .freshness, .amount-card .freshness')]
+        .map((line) => ({
+          text: line.textContent?.trim(),
+          stale: line.classList.contains('stale'),
+        }))
+        .filter((line) => line.text);
+
+    it.each([
+      { case: 'a fresh answer', then: () => undefined, text: 'Stand 14:05', stale: false },
+      {
+        case: 'a refresh that failed',
+        then: () => env.made('contractUsage').at(-1)?.answer.error(new Error('down')),
+        text: 'Offline – Stand 14:05',
+        stale: true,
+      },
+      {
+        case: 'the phone going offline',
+        then: () => env.online.next(false),
+        text: 'Offline – Stand 14:05',
+        stale: true,
+      },
+    ])('under the gauges and on the amount card after $case', async ({ then, text, stale }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      expect(lines()).toEqual([]);
+      await arrive({ usageValues: THREE_VALUES });
+      env.guid.next('g-1');
+      then();
+      await fixture.whenStable();
+      expect(lines()).toEqual([
+        { text, stale },
+        { text, stale },
+      ]);
+    });
+
+    it('shows the stored copy with its own time when the first request fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      env = setupDashboard();
+      localStorage.setItem('ContractUsageCache', JSON.stringify({ usageValues: THREE_VALUES }));
+      localStorage.setItem('ContractUsageCacheTime', '"2026-12-23T17:30:00.000Z"');
+      env.guid.next('g-1');
+      fixture = TestBed.createComponent(UsageDataComponent);
+      await fixture.whenStable();
+      env.made('contractUsage')[0].answer.error(new Error('down'));
+      await fixture.whenStable();
+      expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(3);
+      expect(lines().map((line) => line.text)).toEqual([
+        'Offline – Stand gestern, 18:30',
+        'Offline – Stand gestern, 18:30',
+      ]);
+    });
+  });
 });

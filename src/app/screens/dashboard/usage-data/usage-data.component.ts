@@ -8,16 +8,18 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
+import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { packageDisplayName } from '../../../config/package-naming/package-naming';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
 import { PolarProgressChartComponent } from '../polar-progress-chart/polar-progress-chart.component';
+import { FRESHNESS_KEYS, freshnessText } from '../usage-freshness';
 import { Carousel } from './carousel';
 import { followTouches, measureWidth } from './strip-events';
 
@@ -45,6 +47,26 @@ export class UsageDataComponent {
   protected readonly branding = toSignal(
     inject(ConfigFactoryService).getConfigService().loadBranding(),
   );
+
+  private readonly freshness = toSignal(this.dashboard.loadUsageFreshness(), {
+    initialValue: null,
+  });
+  private readonly online = toSignal(inject(OnlineStatusService).subscribeToOnlineStatus(), {
+    initialValue: true,
+  });
+  private readonly freshnessTexts = toSignal(
+    inject(TranslateService).stream(Object.values(FRESHNESS_KEYS)),
+    { initialValue: {} as Record<string, string> },
+  );
+  /** When the figures shown were received; empty while none are shown. */
+  protected readonly freshnessLine = computed(() => {
+    const freshness = this.freshness();
+    const texts: Record<string, string> = this.freshnessTexts();
+    return freshness
+      ? freshnessText(freshness, Date.now(), this.online(), (key) => texts[key] ?? key)
+      : '';
+  });
+  protected readonly stale = computed(() => this.freshness()?.stale === true || !this.online());
 
   protected readonly carousel = new Carousel();
   protected readonly loading = computed(() => this.usage().noAnswerYet === true);

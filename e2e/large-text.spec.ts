@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+
+import { signInThroughApi, storeToken } from './support/app-state';
+import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+
+// The narrowest phones, with the largest text setting a phone offers.
+test.use({ viewport: { width: 320, height: 640 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    // The root element may not exist yet when this runs.
+    const enlarge = () => document.documentElement?.style.setProperty('font-size', '200%');
+    enlarge();
+    document.addEventListener('DOMContentLoaded', enlarge);
+  });
+});
+
+/**
+ * Elements that reach past the window's edges (where nothing clips them on the way), and
+ * texts cut by their own box; each as "tag.class: what".
+ */
+function layoutProblems(): string[] {
+  const width = document.documentElement.clientWidth;
+  const problems: string[] = [];
+  const name = (element: Element) =>
+    `${element.tagName.toLowerCase()}${[...element.classList].map((c) => '.' + c).join('')}`;
+  const clipsX = (element: Element) => getComputedStyle(element).overflowX !== 'visible';
+  const hiddenForScreenReaders = (element: Element) =>
+    element.closest('.visually-hidden, [hidden], .swal2-container') !== null;
+  if (document.documentElement.scrollWidth > width) {
+    problems.push(`page: ${document.documentElement.scrollWidth} px wide in ${width} px`);
+  }
+  for (const element of document.body.querySelectorAll('*')) {
+    if (hiddenForScreenReaders(element)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    let clipped = false;
+    for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (clipsX(up)) clipped = true;
+    }
+    if (!clipped && (box.left < -0.5 || box.right > width + 0.5)) {
+      problems.push(`${name(element)}: ${Math.round(box.left)}..${Math.round(box.right)} px`);
+    }
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim() || clipped) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.left < -0.5 || line.right > width + 0.5) {
+          problems.push(`${name(element)}: "${node.textContent.trim()}" past the edge`);
+        }
+      }
+    }
+    const ownText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+    );
+    if (ownText && clipsX(element) && element.scrollWidth > element.clientWidth + 1) {
+      problems.push(
+        `${name(element)}: text cut (${element.scrollWidth} in ${element.clientWidth})`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** Pairs of text boxes inside the container that overlap, or text outside the container. */
+function overlappingTexts(selector: string): string[] {
+  const container = document.querySelector(selector);
+  if (!container) return [`${selector}: not on the screen`];
+  const outer = container.getBoundingClientRect();
+  const boxes: { node: Node; text: string; box: DOMRect }[] = [];
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (!text || node.parentElement?.closest('.visually-hidden')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const box of range.getClientRects()) boxes.push({ node, text, box });
+  }
+  const problems: string[] = [];
+  for (const { text, box } of boxes) {
+    const outside =
+      box.left < outer.left - 0.5 ||
+      box.right > outer.right + 0.5 ||
+      box.top < outer.top - 0.5 ||
+      box.bottom > outer.bottom + 0.5;
+    if (outside) problems.push(`"${text}" leaves ${selector}`);
+  }
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      if (boxes[i].node === boxes[j].node) continue;
+      const [a, b] = [boxes[i].box, boxes[j].box];
+      const overlap =
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      if (overlap) problems.push(`"${boxes[i].text}" overlaps "${boxes[j].text}"`);
+    }
+  }
+  return problems;
+}
+
+/** Every box of the controls in the container stays inside it. */
+function controlsOutside(selector: string): string[] {
+  const container = document.querySelector(selector);
+  if (!container) return [`${selector}: not on the screen`];
+  const outer = container.getBoundingClientRect();
+  return [...container.querySelectorAll('button, input, select, textarea, a, [role="switch"]')]
+    .filter((control) => {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || control.closest('.visually-hidden')) return false;
+      return box.left < outer.left - 0.5 || box.right > outer.right + 0.5;
+    })
+    .map((control) => `${control.tagName.toLowerCase()} leaves ${selector}`);
+}
+
+async function openScreen(page: Page, route: string, screen: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), '#/' + route);
+  await expect(page.locator(screen)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('loading-spinner:not(.strip-spinner)')).toHaveCount(0);
+}
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+    await openApp(page);
+    await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  });
+
+  const SCREENS: [route: string, screen: string][] = [
+    ['dashboard', 'app-page-dashboard'],
+    ['packages', 'app-page-packages'],
+    ['packages/start', 'app-page-package-booking-start'],
+    ['invoices', 'app-page-invoices'],
+    ['news', 'app-page-news'],
+    ['messages', 'app-page-messages'],
+    ['contact', 'app-page-contact'],
+    ['requestform', 'app-page-requestform'],
+    ['extramenu', 'app-more-page'],
+    ['settings', 'app-page-settings'],
+    ['account', 'app-page-user-account'],
+    ['dataprotection', 'app-page-dataprotection'],
+    ['imprint', 'app-page-imprint'],
+  ];
+
+  for (const [route, screen] of SCREENS) {
+    test(`"${route}" fits the window`, async ({ page }) => {
+      await openScreen(page, route, screen);
+      expect(await page.evaluate(layoutProblems)).toEqual([]);
+      expect(await page.evaluate(overlappingTexts, 'app-footer nav')).toEqual([]);
+    });
+  }
+
+  test('the greeting and the settings card keep their texts apart and inside', async ({ page }) => {
+    expect(await page.evaluate(overlappingTexts, '.greeting')).toEqual([]);
+    await openScreen(page, 'settings', 'app-page-settings');
+    const card = 'app-page-settings .card';
+    expect(await page.evaluate(overlappingTexts, card)).toEqual([]);
+    expect(await page.evaluate(controlsOutside, card)).toEqual([]);
+  });
+
+  test('the footer items and the header controls can all be reached', async ({ page }) => {
+    for (const control of [
+      page.getByRole('button', { name: 'Daten aktualisieren' }),
+      page.getByRole('button', { name: 'Profilmenü' }),
+      ...(await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('link').all()),
+    ]) {
+      const box = await control.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320, await control.innerText()).toBe(true);
+    }
+  });
+});
+
+test('the login screen fits the window', async ({ page }) => {
+  await openApp(page, 'login');
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(layoutProblems)).toEqual([]);
+});
