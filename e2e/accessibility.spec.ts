@@ -29,20 +29,6 @@ const target = (node: NodeResult) => node.target.join(' ');
 const openingTag = (node: NodeResult) => node.html.slice(0, node.html.indexOf('>') + 1);
 
 const EXEMPTIONS: Exemption[] = [
-  {
-    why: 'the spinner title, #aeaeae by design',
-    rule: 'color-contrast',
-    matches: (node) =>
-      contrast(node).fgColor === '#aeaeae' &&
-      / id="loading-spinner-\d+"/.test(openingTag(node)) &&
-      / class="title"/.test(openingTag(node)),
-  },
-  {
-    why: '"Erfolgreich", #80d153 by design',
-    rule: 'color-contrast',
-    matches: (node) =>
-      contrast(node).fgColor === '#80d153' && /class="result success"/.test(openingTag(node)),
-  },
   // axe 4.14 rates the zoom lock "moderate"; should a later one raise it, it stays exempt.
   {
     why: "the host page's zoom lock",
