@@ -63,16 +63,34 @@ export function firstScreenChunks(metafile) {
 }
 
 /**
- * Runs in the page as soon as it has arrived, well before the main script has run. The same
- * choice as `startFirstScreenDownload()` in main.ts, which asks for the screen's chunk itself
- * where a build has no such script (`ng serve`).
+ * The language files of a build, by language: "fr_CH.json" is French. The start language's
+ * file is preloaded with the screen's chunks.
  */
-function preloadFirstScreen(chunks) {
+export function languageFiles(outputPath) {
+  const folder = path.join(outputPath, 'browser', 'assets', 'i18n');
+  const files = {};
+  for (const name of readdirSync(folder).sort()) {
+    const match = /^([a-z]{2})_[A-Z]{2}\.json$/.exec(name);
+    if (match) files[match[1]] = name.slice(0, -'.json'.length);
+  }
+  return files;
+}
+
+/**
+ * Runs in the page as soon as it has arrived, well before the main script has run. The same
+ * choices as `startFirstScreenDownload()` and `startLanguageFileDownload()` in main.ts, which
+ * ask for the screen's chunk and the language file themselves where a build has no such script
+ * (`ng serve`): the screen by the stored token, the language by the stored choice (storage key
+ * "Language"), else the first of the phone's languages the app has, else German.
+ */
+function preloadFirstScreen(chunks, languages) {
   var signedIn = false;
+  var chosen = null;
   try {
     signedIn = localStorage.getItem('authToken') !== null;
+    chosen = JSON.parse(localStorage.getItem('Language') || 'null');
   } catch (e) {
-    // A web view that denies its storage has no session.
+    // A web view that denies its storage has no session and no choice; a damaged one no choice.
   }
   var route = location.hash.replace(/^#\/?/, '').split(/[?;#(]/)[0];
   var files = [];
@@ -86,17 +104,30 @@ function preloadFirstScreen(chunks) {
     link.href = file;
     document.head.appendChild(link);
   });
+  var language = typeof chosen === 'string' && languages[chosen] ? chosen : null;
+  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
+  for (var i = 0; !language && i < preferred.length; i++) {
+    var primary = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
+    if (languages[primary]) language = primary;
+  }
+  var text = document.createElement('link');
+  text.rel = 'preload';
+  text.as = 'fetch';
+  text.type = 'application/json';
+  text.crossOrigin = 'anonymous';
+  text.href = 'assets/i18n/' + languages[language || 'de'] + '.json';
+  document.head.appendChild(text);
 }
 
 const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
 
 /**
- * Writes the script for the first screens' `chunks` into `outputPath`/browser, named by its
+ * Writes the script for the first screens' `chunks` and the start language's file into `outputPath`/browser, named by its
  * content like the other bundles, and names it in the host page right after the phone bridge.
  */
-export function writeFirstScreenPreload(outputPath, chunks) {
+export function writeFirstScreenPreload(outputPath, chunks, languages = languageFiles(outputPath)) {
   const browser = path.join(outputPath, 'browser');
-  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(chunks)});\n`;
+  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(chunks)}, ${JSON.stringify(languages)});\n`;
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const file = `first-screen-${hash}.js`;
 

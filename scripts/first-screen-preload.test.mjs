@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FIRST_SCREEN_MODULES, firstScreenChunks } from './first-screen-preload.mjs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { FIRST_SCREEN_MODULES, firstScreenChunks, languageFiles } from './first-screen-preload.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 const dynamics = (...paths) => paths.map((path) => ({ path, kind: 'dynamic-import' }));
@@ -43,4 +47,18 @@ test('each first screen takes its chunk and what it imports statically, not what
 test('a build without a first-screen module fails instead of preloading nothing', () => {
   const { 'login.js': _, ...withoutLogin } = metafile.outputs;
   assert.throws(() => firstScreenChunks({ outputs: withoutLogin }), /page-login\.module\.ts/);
+});
+
+test('the language files of a build by language, the legacy en.json and other files left out', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'i18n-'));
+  const folder = path.join(out, 'browser', 'assets', 'i18n');
+  mkdirSync(folder, { recursive: true });
+  for (const name of ['de_DE.json', 'fr_CH.json', 'en.json', 'en_GB.json', 'notes.txt']) {
+    writeFileSync(path.join(folder, name), '{}');
+  }
+  try {
+    assert.deepEqual(languageFiles(out), { de: 'de_DE', en: 'en_GB', fr: 'fr_CH' });
+  } finally {
+    rmSync(out, { recursive: true });
+  }
 });

@@ -66,12 +66,15 @@ function startLanguageFileDownload(): void {
     // A web view that denies its storage has no choice stored.
   }
   const file = LANGUAGE_FILES[startLanguage(stored, phoneLanguages(navigator))];
+  const href = `assets/i18n/${file}.json`;
+  // The host page's script may have asked for it already.
+  if (document.querySelector(`link[rel="preload"][href="${href}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'fetch';
   link.type = 'application/json';
   link.crossOrigin = 'anonymous';
-  link.href = `assets/i18n/${file}.json`;
+  link.href = href;
   document.head.appendChild(link);
 }
 
