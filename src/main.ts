@@ -10,6 +10,9 @@ import { whenDeviceReady } from './app/platform/device-ready';
 import { appConfig } from './app/shell/app.config';
 import { LANGUAGE_FILES, phoneLanguages, startLanguage } from './app/shell/language/languages';
 import { AppComponent } from './app/shell/root/app.component';
+import { markStartUp } from './app/shell/start-up-marks';
+
+markStartUp('script-evaluated');
 
 if (environment.production) {
   enableProdMode();
@@ -22,6 +25,7 @@ startLanguageFileDownload();
 
 whenDeviceReady()
   .then(() => bootstrapApplication(AppComponent, appConfig))
+  .then(() => markStartUp('root-view-created'))
   .catch((error: unknown) => {
     logger.log('Bootstraping error: ' + toJsonText(error));
     logger.error(error);

@@ -135,13 +135,17 @@ class Login {}
 })
 class App {}
 
+// The start-up benchmark's steps, where this app has them.
+performance.mark('start-up:script-evaluated');
 bootstrapApplication(App, {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter([{ path: '', component: Login }], withHashLocation()),
     provideHttpClient(),
   ],
-}).catch((error: unknown) => console.error(error));
+})
+  .then(() => performance.mark('start-up:root-view-created'))
+  .catch((error: unknown) => console.error(error));
 `,
 };
 
@@ -199,12 +203,14 @@ export const serveBare = (dist) =>
 
 /**
  * The launch both start-up benchmarks share: the demo build (built afresh unless
- * --reuse-build, or the build --app-dist names, for a before and after) and the bare app, each
- * served; `measure` gets their servers and folders, and everything is stopped and removed after
- * it, also when it fails.
+ * --reuse-build, or the build --app-dist names) and the bare app, each served, and with
+ * --compare-dist=<folder> a second demo build, measured in the same runs for an A/B; `measure`
+ * gets their servers and folders, and everything is stopped and removed after it, also when it
+ * fails.
  */
 export async function withServedApps(measure) {
   const demoDist = option('app-dist', '') || demoBuild({ reuse: flag('reuse-build') });
+  const compareDist = option('compare-dist', '');
   const bare = bareBuild();
   const servers = [];
   try {
@@ -212,7 +218,16 @@ export async function withServedApps(measure) {
     servers.push(demo);
     const bareServer = await serveBare(bare.dist);
     servers.push(bareServer);
-    return await measure({ demo, bare: bareServer, demoDist, bareDist: bare.dist });
+    const compare = compareDist ? await serveDemo(compareDist) : undefined;
+    if (compare) servers.push(compare);
+    return await measure({
+      demo,
+      bare: bareServer,
+      demoDist,
+      bareDist: bare.dist,
+      compare,
+      compareDist,
+    });
   } finally {
     for (const server of servers) server.stop();
     bare.remove();

@@ -9,7 +9,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, RouteConfigLoadEnd, Router } from '@angular/router';
 import {
   Observable,
   ReplaySubject,
@@ -26,6 +26,7 @@ import {
 import { isNavigationOutcome, routerSettled } from '../backend/settled-navigation';
 import { AFTER_FIRST_SCREEN } from '../config/start-up/after-first-screen';
 import { AlertDialog } from './alert-dialog.service';
+import { markStartUp } from './start-up-marks';
 
 /** The pause after the first screen's frame, so its paint is done before other work starts. */
 export const FIRST_SCREEN_PAUSE_MS = 50;
@@ -87,6 +88,7 @@ export class FirstScreen {
 
   /** Starts the first navigation once every prerequisite has completed or failed. */
   startFirstNavigation(): void {
+    this.markFirstNavigation();
     const settled = this.prerequisites.map((prerequisite) =>
       prerequisite.pipe(
         catchError(() => of(undefined)),
@@ -96,6 +98,23 @@ export class FirstScreen {
     forkJoin(settled)
       .pipe(defaultIfEmpty([]))
       .subscribe(() => this.router.initialNavigation());
+  }
+
+  /** Notes in the timeline when the first screen's code has run and its navigation ended. */
+  private markFirstNavigation(): void {
+    const events = this.router.events;
+    events
+      .pipe(
+        filter((event) => event instanceof RouteConfigLoadEnd),
+        take(1),
+      )
+      .subscribe(() => markStartUp('screen-code-evaluated'));
+    events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => markStartUp('first-navigation-ended'));
   }
 
   /** The first navigation's end: a screen shown, or refusals with nothing further under way. */
@@ -179,7 +198,10 @@ export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
         return () => firstScreen.afterFirstScreen();
       },
     },
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideAppInitializer(() => {
+      markStartUp('bootstrap-done');
+      return new Promise<void>((resolve) => setTimeout(resolve));
+    }),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
