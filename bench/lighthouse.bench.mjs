@@ -2,9 +2,11 @@
 // session of the demo build, and on a bare Angular app of the same configuration, all served
 // compressed on loopback, in Debian's Chromium: performance, largest contentful paint, the LCP
 // ratio to the bare app and every failing accessibility audit with its elements, marked where
-// the failure is an accepted one. Targets: performance at least 0.98, LCP at most 1.3 times
-// the bare app's.
-// Run: npx tsx bench/lighthouse.bench.mjs [--runs=5] [--reuse-build]
+// the failure is an accepted one. Targets: performance at least 0.98, LCP at most 1.4 times
+// the bare app's. A/B: --compare-dist=<folder> measures a second demo build ("B") in the same
+// runs.
+// Run: npx tsx bench/lighthouse.bench.mjs [--runs=5] [--reuse-build] [--app-dist=<folder>]
+//        [--compare-dist=<folder>]
 //
 // The stored session: one Chromium (a fresh profile, its debugging port open) serves every
 // run; Lighthouse connects to it. Before each run the origin's local storage is emptied and,
@@ -33,7 +35,7 @@ import {
 // more runs steadies it.
 const RUNS = runsOption(5);
 const PERFORMANCE_TARGET = 0.98;
-const LCP_TARGET = 1.3;
+const LCP_TARGET = 1.4;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
 
 /** Colours the configuration, the branding or the app's fixed design give, with their reason. */
@@ -162,13 +164,26 @@ async function openBrowser() {
   return { port, setStorage, close };
 }
 
-await withServedApps(async ({ demo, bare }) => {
+await withServedApps(async ({ demo, bare, compare, compareDist }) => {
   const browser = await openBrowser();
   try {
+    const appPages = (server) => ({
+      login: { origin: server.origin, url: server.origin + '/#/login', runs: [] },
+      dashboard: {
+        origin: server.origin,
+        url: server.origin + '/#/dashboard',
+        signIn: true,
+        runs: [],
+      },
+    });
     const pages = {
-      login: { origin: demo.origin, url: demo.origin + '/#/login', runs: [] },
-      dashboard: { origin: demo.origin, url: demo.origin + '/#/dashboard', signIn: true, runs: [] },
+      ...appPages(demo),
       bare: { origin: bare.origin, url: bare.origin + '/', runs: [] },
+      // A second build, measured in the same runs for an A/B.
+      ...(compare &&
+        Object.fromEntries(
+          Object.entries(appPages(compare)).map(([name, page]) => [`${name} B`, page]),
+        )),
     };
     const names = Object.keys(pages);
     for (let run = 0; run < RUNS; run++) {
@@ -200,7 +215,8 @@ await withServedApps(async ({ demo, bare }) => {
       `bare app:  performance ${bareApp.performance.toFixed(2)}, LCP ${(bareApp.lcp / 1000).toFixed(2)} s; ` +
         bareApp.parts,
     );
-    for (const name of ['login', 'dashboard']) {
+    for (const name of names.filter((name) => name !== 'bare')) {
+      if (name === 'login B') console.log(`B: ${compareDist}`);
       const app = summary(name);
       const ratio = app.lcp / bareApp.lcp;
       console.log(

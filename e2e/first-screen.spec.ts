@@ -75,6 +75,22 @@ test('the host page preloads the chunks of the first screen, and only those', as
   await signedIn.close();
 });
 
+test('a start in another language preloads its date locale with the screen', async ({
+  browser,
+  backend,
+}) => {
+  const context = await browser.newContext({ locale: 'en-GB' });
+  const page = await context.newPage();
+  await scriptsWhenShown(page, 'app-page-login');
+  await page.goto(backend.origin + '/');
+  const login = await shown(page);
+  // The English date locale and the date library come with the screen's chunks, not after.
+  const lazy = login.fetched.filter((file) => file.startsWith('chunk-'));
+  expect([...login.preloaded].sort()).toEqual([...lazy].sort());
+  expect(await page.locator('html').getAttribute('lang')).toBe('en');
+  await context.close();
+});
+
 const countryOptions = (page: Page) =>
   page.getByRole('combobox', { name: 'Land' }).locator('option:not([hidden])');
 

@@ -80,3 +80,23 @@ test('a token the backend refuses ends on login with the storage cleared', async
   expect(await currentRoute(page)).toMatch(/^\/login/);
   expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
 });
+
+test('Back returns to where a screen was left; a new screen opens at its top', async ({
+  page,
+  backend,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page, 'dataprotection');
+  await expect(page.locator('.legal-content h3').first()).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 600));
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+  const left = await page.evaluate(() => window.scrollY);
+
+  await page.evaluate(() => (location.hash = '#/imprint'));
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Impressum');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Datenschutzerklärung');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+});

@@ -63,6 +63,29 @@ export function firstScreenChunks(metafile) {
 }
 
 /**
+ * The date library's locale chunks of the metafile, by the language they serve (the locale's
+ * first part: "fr-ch" is French), each with what it imports statically (the library itself),
+ * without the files the page loads anyway. A language other than German loads its locale
+ * before its first screen; found only once the main script runs, it and the library behind it
+ * would come two round trips after the main script.
+ */
+export function dateLocaleChunks(metafile) {
+  const initial = new Set(initialScripts(metafile));
+  const chunks = {};
+  for (const [file, output] of scripts(metafile)) {
+    for (const input of Object.keys(output.inputs ?? {})) {
+      // A regional locale ("en-gb"), not the library's built-in English ("en").
+      const locale = /node_modules\/dayjs\/esm\/locale\/([a-z]{2})-[a-z]+\.js$/.exec(input);
+      if (!locale) continue;
+      chunks[locale[1]] = [...withStaticImports(metafile, [file])].filter(
+        (chunk) => !initial.has(chunk),
+      );
+    }
+  }
+  return chunks;
+}
+
+/**
  * The language files of a build, by language: "fr_CH.json" is French. The start language's
  * file is preloaded with the screen's chunks.
  */
@@ -83,7 +106,7 @@ export function languageFiles(outputPath) {
  * (`ng serve`): the screen by the stored token, the language by the stored choice (storage key
  * "Language"), else the first of the phone's languages the app has, else German.
  */
-function preloadFirstScreen(chunks, languages) {
+function preloadFirstScreen(chunks, languages, dateChunks) {
   var signedIn = false;
   var chosen = null;
   try {
@@ -93,10 +116,18 @@ function preloadFirstScreen(chunks, languages) {
     // A web view that denies its storage has no session and no choice; a damaged one no choice.
   }
   var route = location.hash.replace(/^#\/?/, '').split(/[?;#(]/)[0];
+  var language = typeof chosen === 'string' && languages[chosen] ? chosen : null;
+  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
+  for (var i = 0; !language && i < preferred.length; i++) {
+    var primary = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
+    if (languages[primary]) language = primary;
+  }
   var files = [];
   // A signed-out start on the dashboard's address loads its chunk before the guard redirects.
   if (signedIn || route === 'dashboard' || route === 'dashboard/') files = chunks.dashboard;
   if (!signedIn) files = files.concat(chunks.login);
+  // The start language's date locale, which its first screen waits for as for its file.
+  files = files.concat((language && dateChunks[language]) || []);
   files.forEach(function (file, index) {
     if (files.indexOf(file) !== index) return;
     var link = document.createElement('link');
@@ -104,12 +135,6 @@ function preloadFirstScreen(chunks, languages) {
     link.href = file;
     document.head.appendChild(link);
   });
-  var language = typeof chosen === 'string' && languages[chosen] ? chosen : null;
-  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
-  for (var i = 0; !language && i < preferred.length; i++) {
-    var primary = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
-    if (languages[primary]) language = primary;
-  }
   var text = document.createElement('link');
   text.rel = 'preload';
   text.as = 'fetch';
@@ -122,12 +147,18 @@ function preloadFirstScreen(chunks, languages) {
 const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
 
 /**
- * Writes the script for the first screens' `chunks` and the start language's file into `outputPath`/browser, named by its
- * content like the other bundles, and names it in the host page right after the phone bridge.
+ * Writes the script for the first screens' `chunks`, the start language's file and its date
+ * locale's `dateChunks` into `outputPath`/browser, named by its content like the other
+ * bundles, and names it in the host page right after the phone bridge.
  */
-export function writeFirstScreenPreload(outputPath, chunks, languages = languageFiles(outputPath)) {
+export function writeFirstScreenPreload(
+  outputPath,
+  chunks,
+  languages = languageFiles(outputPath),
+  dateChunks = {},
+) {
   const browser = path.join(outputPath, 'browser');
-  const code = `(${preloadFirstScreen.toString()})(${JSON.stringify(chunks)}, ${JSON.stringify(languages)});\n`;
+  const code = `(${preloadFirstScreen.toString()})(${[chunks, languages, dateChunks].map((value) => JSON.stringify(value)).join(', ')});\n`;
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const file = `first-screen-${hash}.js`;
 

@@ -5,7 +5,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { FIRST_SCREEN_MODULES, firstScreenChunks, languageFiles } from './first-screen-preload.mjs';
+import {
+  FIRST_SCREEN_MODULES,
+  dateLocaleChunks,
+  firstScreenChunks,
+  languageFiles,
+} from './first-screen-preload.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 const dynamics = (...paths) => paths.map((path) => ({ path, kind: 'dynamic-import' }));
@@ -42,6 +47,38 @@ test('each first screen takes its chunk and what it imports statically, not what
     dashboard: ['dash.js', 'forms.js', 'gauge.js'],
     login: ['login.js', 'forms.js'],
   });
+});
+
+test("each date locale takes its chunk and the library's, by its language; the library's own English is none", () => {
+  const withLocales = {
+    outputs: {
+      ...metafile.outputs,
+      'main.js': {
+        ...metafile.outputs['main.js'],
+        imports: [...metafile.outputs['main.js'].imports, ...dynamics('fr-ch.js', 'en-gb.js')],
+      },
+      'fr-ch.js': {
+        inputs: { 'node_modules/dayjs/esm/locale/fr-ch.js': {} },
+        imports: statics('dayjs.js'),
+      },
+      'en-gb.js': {
+        inputs: { 'node_modules/dayjs/esm/locale/en-gb.js': {} },
+        imports: statics('dayjs.js', 'framework.js'),
+      },
+      'dayjs.js': {
+        inputs: {
+          'node_modules/dayjs/esm/index.js': {},
+          'node_modules/dayjs/esm/locale/en.js': {},
+        },
+        imports: [],
+      },
+    },
+  };
+  assert.deepEqual(dateLocaleChunks(withLocales), {
+    fr: ['fr-ch.js', 'dayjs.js'],
+    en: ['en-gb.js', 'dayjs.js'],
+  });
+  assert.deepEqual(dateLocaleChunks(metafile), {});
 });
 
 test('a build without a first-screen module fails instead of preloading nothing', () => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { buildEnv } from './build-env.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import {
+  dateLocaleChunks,
   firstScreenChunks,
   initialScripts,
   readMetafile,
@@ -18,7 +19,7 @@ import {
 export function prepareStartup(outputPath) {
   const metafile = readMetafile(outputPath);
   const chunks = firstScreenChunks(metafile);
-  writeFirstScreenPreload(outputPath, chunks);
+  writeFirstScreenPreload(outputPath, chunks, undefined, dateLocaleChunks(metafile));
   const started = new Set([...initialScripts(metafile), ...chunks.login, ...chunks.dashboard]);
   addCompileHints(path.join(outputPath, 'browser'), [...started]);
 }

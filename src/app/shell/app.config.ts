@@ -26,6 +26,7 @@ import { OfflineGuardedPreloading } from './offline-preloading';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideTranslator } from './translation';
+import { provideUnscrolledStart } from './unscrolled-start';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -52,6 +53,8 @@ export const appConfig: ApplicationConfig = {
     ConfigFactoryService,
     provideTranslator(),
     provideFirstScreen(),
+    // No scroll read, and with it no forced layout, before the first screen.
+    provideUnscrolledStart(),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
   ],
 };
