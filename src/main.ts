@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
@@ -14,9 +12,6 @@ import { AppComponent } from './app/shell/root/app.component';
 if (environment.production) {
   enableProdMode();
 }
-// German data for the framework's own formatters; the screens format numbers and dates themselves.
-registerLocaleData(localeDe);
-
 startFirstScreenDownload();
 startLanguageFileDownload();
 

@@ -25,6 +25,7 @@ import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
+import { provideFrameworkLocale } from './language/framework-locale';
 import { provideTranslator } from './translation';
 
 export const appConfig: ApplicationConfig = {
@@ -51,6 +52,7 @@ export const appConfig: ApplicationConfig = {
     ConfigService,
     ConfigFactoryService,
     provideTranslator(),
+    provideFrameworkLocale(),
     provideFirstScreen(),
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
   ],
