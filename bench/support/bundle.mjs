@@ -96,6 +96,88 @@ export function chunkContents(dist) {
   return contents;
 }
 
+/**
+ * What the start-up `files` of `dist` carry, by the screen, app folder or library the bytes come
+ * from, largest first: the minified bytes each one produced, and its gzip marginal, what the
+ * compressed script would lose without them (summed over the files). A file without a source
+ * map counts whole, as a part of its own.
+ */
+export function startupContributors(dist, files) {
+  const parts = new Map();
+  const add = (kind, name, bytes, gzip) => {
+    const key = `${kind} ${name}`;
+    const part = parts.get(key) ?? { kind, name, bytes: 0, gzip: 0 };
+    part.bytes += bytes;
+    part.gzip += gzip;
+    parts.set(key, part);
+  };
+  for (const file of files) {
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    const mapFile = path.join(dist, `${file}.map`);
+    if (!existsSync(mapFile)) {
+      add('script', file, code.length, gzipSync(code).length);
+      continue;
+    }
+    const map = new TraceMap(readFileSync(mapFile, 'utf8'));
+    const ranges = new Map();
+    for (const [source, spans] of generatedRangesBySource(map, code)) {
+      const { kind, name } = origin(source.replace(/^(\.\.\/)+/, ''));
+      const key = `${kind}\u0000${name}`;
+      ranges.set(key, [...(ranges.get(key) ?? []), ...spans]);
+    }
+    for (const [key, gzip] of marginalGzip(code, ranges)) {
+      const [kind, name] = key.split('\u0000');
+      const bytes = ranges.get(key).reduce((all, [start, end]) => all + end - start, 0);
+      add(kind, name, bytes, gzip);
+    }
+  }
+  return [...parts.values()].sort((a, b) => b.gzip - a.gzip || b.bytes - a.bytes);
+}
+
+/** Each source file's ranges of `code` (offsets): a mapped segment runs to the next one. */
+export function generatedRangesBySource(map, code) {
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  const segments = [];
+  eachMapping(map, (mapping) => {
+    const start = lineStarts[mapping.generatedLine - 1];
+    if (start !== undefined) segments.push({ at: start + mapping.generatedColumn, ...mapping });
+  });
+  segments.sort((a, b) => a.at - b.at);
+  const ranges = new Map();
+  segments.forEach((segment, i) => {
+    if (!segment.source) return;
+    const lineEnd = lineStarts[segment.generatedLine] ?? code.length + 1;
+    const end = Math.min(segments[i + 1]?.at ?? code.length, lineEnd - 1, code.length);
+    if (end <= segment.at) return;
+    ranges.set(segment.source, [...(ranges.get(segment.source) ?? []), [segment.at, end]]);
+  });
+  return ranges;
+}
+
+/**
+ * For each part of `code`, given as its ranges (sorted offsets, not overlapping), the gzip bytes
+ * it adds: the compressed code less the compressed code without those ranges. The parts' sum
+ * differs from the whole, as they compress with each other.
+ */
+export function marginalGzip(code, rangesByPart) {
+  const whole = gzipSync(code).length;
+  const marginals = new Map();
+  for (const [part, ranges] of rangesByPart) {
+    const kept = [];
+    let at = 0;
+    for (const [start, end] of [...ranges].sort((a, b) => a[0] - b[0])) {
+      kept.push(code.slice(at, start));
+      at = end;
+    }
+    kept.push(code.slice(at));
+    marginals.set(part, whole - gzipSync(kept.join('')).length);
+  }
+  return marginals;
+}
+
 /** Output characters per source file: each mapped segment runs to the next one on its line. */
 export function generatedBytesBySource(map, generatedLines) {
   const segments = [];

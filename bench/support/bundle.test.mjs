@@ -7,7 +7,14 @@ import { test } from 'node:test';
 
 import { TraceMap } from '@jridgewell/trace-mapping';
 
-import { generatedBytesBySource, lazyScripts, origin, startupScripts } from './bundle.mjs';
+import {
+  generatedBytesBySource,
+  generatedRangesBySource,
+  lazyScripts,
+  marginalGzip,
+  origin,
+  startupScripts,
+} from './bundle.mjs';
 
 test('start-up scripts: named by the page, preloaded, or imported statically on the way', () => {
   const dist = mkdtempSync(path.join(tmpdir(), 'bundle-test-'));
@@ -65,4 +72,46 @@ test('chunk contents: each mapped segment counts up to the next one or the end o
   });
   const bytes = generatedBytesBySource(map, ['aaaaabbb', 'aa']);
   assert.deepEqual(Object.fromEntries(bytes), { 'a.ts': 7, 'b.ts': 3 });
+  // The same as ranges of the whole file, the line break in neither.
+  assert.deepEqual(Object.fromEntries(generatedRangesBySource(map, 'aaaaabbb\naa')), {
+    'a.ts': [
+      [0, 5],
+      [9, 11],
+    ],
+    'b.ts': [[5, 8]],
+  });
+});
+
+test('gzip marginal: a part repeating the rest adds little, one of its own about its size', () => {
+  // Hex digits that do not repeat: they compress to about half.
+  const noise = (seed) => {
+    let state = seed;
+    return Array.from({ length: 600 }, () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return (state >> 16) % 16;
+    })
+      .map((digit) => digit.toString(16))
+      .join('');
+  };
+  const first = noise(1);
+  const own = noise(2);
+  const code = first + first + own;
+  const marginals = marginalGzip(
+    code,
+    new Map([
+      ['copy', [[600, 1200]]],
+      // Two ranges: the first copy's second half and the own part's.
+      [
+        'split',
+        [
+          [1500, 1800],
+          [300, 600],
+        ],
+      ],
+      ['own', [[1200, 1800]]],
+    ]),
+  );
+  assert.ok(marginals.get('copy') < 40, `copy ${marginals.get('copy')}`);
+  assert.ok(marginals.get('own') > 250, `own ${marginals.get('own')}`);
+  assert.ok(marginals.get('split') > 100 && marginals.get('split') < marginals.get('own'));
 });

@@ -7,7 +7,7 @@ import { SecureStorage } from '../platform/secure-storage';
 import { AuthenticationService } from './authentication.service';
 import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 import { PhoneInfoService } from './phone-info.service';
-import { SessionScoped } from './session-scope';
+import { SessionScoped } from './session-scoped';
 import { setupBackend, settle } from './testing/backend-testing';
 
 const api = environment.baseUrl;

@@ -1,6 +1,7 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { SessionClock, SessionScoped, currentSessionOnly } from './session-scope';
+import { SessionClock, currentSessionOnly } from './session-scope';
+import { SessionScoped } from './session-scoped';
 
 class FakeSession implements SessionClock {
   private generation = 0;

@@ -1,5 +1,4 @@
 import {
-  BehaviorSubject,
   EMPTY,
   MonoTypeOperatorFunction,
   Observable,
@@ -22,29 +21,6 @@ export interface SessionClock {
   sessionGeneration(): number;
   /** Emits at each end of a session. */
   sessionEnded(): Observable<void>;
-}
-
-/** An observable value that returns to its start value whenever a session ends. */
-export class SessionScoped<T> {
-  private readonly holder: BehaviorSubject<T>;
-
-  constructor(session: SessionClock, initial: T) {
-    this.holder = new BehaviorSubject(initial);
-    session.sessionEnded().subscribe(() => this.holder.next(initial));
-  }
-
-  get value(): T {
-    return this.holder.value;
-  }
-
-  set(value: T): void {
-    this.holder.next(value);
-  }
-
-  /** The current value at once, then every later one. */
-  changes(): Observable<T> {
-    return this.holder.asObservable();
-  }
 }
 
 /**

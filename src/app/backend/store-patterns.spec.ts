@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { LocalStore, StorageKey } from './local-store';
-import { WrongShapeError, fetchOnce, keepAnswerCopy } from './store-patterns';
+import { WrongShapeError } from './store-patterns';
+import { fetchOnce, keepAnswerCopy } from './stored-answers';
 
 const isList = (answer: unknown) => Array.isArray(answer);
 

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { readableTextOn } from '../config/branding/readable-text';
-
 const CONFIRM_COLOR = '#0099FF';
-const CONFIRM_TEXT = readableTextOn(CONFIRM_COLOR) ?? null;
+
+/** The dialog library and the caption colour on its confirm button. */
+interface DialogLibrary {
+  Swal: (typeof import('sweetalert2'))['default'];
+  confirmText: string | null;
+}
 
 export type AlertIcon = 'info' | 'success' | 'error';
 
@@ -30,7 +33,7 @@ export interface AlertResult {
 export class AlertDialog {
   private readonly translate = inject(TranslateService);
   /** One load for every caller: alerts asked for one after the other show in that order. */
-  private library: Promise<typeof import('sweetalert2')> | null = null;
+  private library: Promise<DialogLibrary> | null = null;
 
   /** Fetches the dialog library ahead of the first alert; a failed fetch is tried again then. */
   preload(): void {
@@ -38,7 +41,7 @@ export class AlertDialog {
   }
 
   async open(options: AlertOptions): Promise<AlertResult> {
-    const { default: Swal } = await this.load();
+    const { Swal, confirmText } = await this.load();
     const result = await Swal.fire({
       title: options.title,
       text: options.text,
@@ -52,16 +55,25 @@ export class AlertDialog {
       confirmButtonColor: CONFIRM_COLOR,
       theme: 'auto',
       didRender: () =>
-        Swal.getConfirmButton()?.style.setProperty('--swal2-confirm-button-color', CONFIRM_TEXT),
+        Swal.getConfirmButton()?.style.setProperty('--swal2-confirm-button-color', confirmText),
       heightAuto: false,
     });
     return { isConfirmed: result.isConfirmed };
   }
 
-  private load(): Promise<typeof import('sweetalert2')> {
-    return (this.library ??= import('sweetalert2').catch((failure: unknown) => {
-      this.library = null;
-      throw failure;
-    }));
+  private load(): Promise<DialogLibrary> {
+    // The colour maths comes with the library, so that the start-up script goes without it.
+    return (this.library ??= Promise.all([
+      import('sweetalert2'),
+      import('../config/branding/readable-text'),
+    ])
+      .then(([library, colours]) => ({
+        Swal: library.default,
+        confirmText: colours.readableTextOn(CONFIRM_COLOR) ?? null,
+      }))
+      .catch((failure: unknown) => {
+        this.library = null;
+        throw failure;
+      }));
   }
 }

@@ -25,6 +25,7 @@ import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
+import { provideFrameworkLocale } from './language/framework-locale';
 import { provideTranslator } from './translation';
 import { provideUnscrolledStart } from './unscrolled-start';
 
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     ConfigService,
     ConfigFactoryService,
     provideTranslator(),
+    provideFrameworkLocale(),
     provideFirstScreen(),
     // No scroll read, and with it no forced layout, before the first screen.
     provideUnscrolledStart(),

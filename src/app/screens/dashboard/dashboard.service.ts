@@ -5,8 +5,10 @@ import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { logger } from '../../backend/logger';
-import { SessionScoped, currentSessionOnly } from '../../backend/session-scope';
-import { ShapeCheck, WrongShapeError, keepAnswerCopy } from '../../backend/store-patterns';
+import { currentSessionOnly } from '../../backend/session-scope';
+import { SessionScoped } from '../../backend/session-scoped';
+import { ShapeCheck, WrongShapeError } from '../../backend/store-patterns';
+import { keepAnswerCopy } from '../../backend/stored-answers';
 import {
   ContractUsage,
   NO_USAGE_YET,

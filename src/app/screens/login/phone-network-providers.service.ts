@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, finalize, take } from 'rxjs';
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { logger } from '../../backend/logger';
-import { fetchOnce } from '../../backend/store-patterns';
+import { fetchOnce } from '../../backend/stored-answers';
 import { SynchronizationService } from '../../config/sync/synchronization.service';
 import { FirstScreen } from '../../shell/first-screen';
 import { PhoneCountry, buildPhoneCountries, isPhoneCountriesAnswer } from './phone-country';

@@ -5,7 +5,8 @@ import type { InvoicePdfAnswer, Unchecked } from '../../../backend/api-contract'
 import { AuthFactory } from '../../../backend/auth-factory';
 import { BackendApi, PathId } from '../../../backend/backend-api';
 import { logger } from '../../../backend/logger';
-import { SessionScoped, currentSessionOnly } from '../../../backend/session-scope';
+import { currentSessionOnly } from '../../../backend/session-scope';
+import { SessionScoped } from '../../../backend/session-scoped';
 import { expectShape } from '../../../backend/store-patterns';
 import { asObject } from '../../../config/shipped-files/json';
 import { SynchronizationService } from '../../../config/sync/synchronization.service';
