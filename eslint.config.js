@@ -21,7 +21,7 @@ const FLOORS = [
 const FILE_KINDS = [
   { pattern: 'src/**/*.spec.ts', category: 'spec' },
   { pattern: ['src/app/**/testing/**', 'src/testing/**'], category: 'test-helper' },
-  { pattern: ['src/main.ts', 'src/early-downloads*.ts'], category: 'start-up-script' },
+  { pattern: 'src/main.ts', category: 'start-up-script' },
   { pattern: 'src/app/shell/app.routes.ts', category: 'route-table' },
   { pattern: 'src/app/screens/**/*.service.ts', category: 'data-service' },
   { pattern: 'src/**', category: 'code' },
@@ -75,13 +75,11 @@ const FLOOR_PLAN = {
     // follows the contact data of the info area.
     { from: floor('screen'), allow: { to: { ...floor('screen'), ...kind('data-service') } } },
     // The start-up script starts the shell once the phone bridge is ready, and fetches the
-    // first screen's code meanwhile (the route table's own lazy modules, with the stored token)
-    // where the build has no host-page script for it: its early downloads, a file the build swaps.
+    // first screen's code meanwhile (the route table's own lazy modules, with the stored token).
     {
       from: kind('start-up-script'),
       allow: [
         { to: floor(['shell', 'backend', 'platform', 'environments']) },
-        { to: kind('start-up-script') },
         { to: floor('screen'), dependency: { nodeKind: 'dynamic-import' } },
       ],
     },

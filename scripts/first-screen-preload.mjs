@@ -101,9 +101,9 @@ export function languageFiles(outputPath) {
 
 /**
  * Runs in the page as soon as it has arrived, well before the main script has run. The same
- * choices as `startEarlyDownloads()` of src/early-downloads.development.ts, with which the main
- * script asks for the screen's chunk and the language file itself where a build has no such
- * script (`ng serve`): the screen by the stored token, the language by the stored choice (key
+ * choices as `startFirstScreenDownload()` and `startLanguageFileDownload()` in main.ts, which
+ * ask for the screen's chunk and the language file themselves where a build has no such script
+ * (`ng serve`): the screen by the stored token, the language by the stored choice (storage key
  * "Language"), else the first of the phone's languages the app has, else German.
  */
 function preloadFirstScreen(chunks, languages, dateChunks) {
