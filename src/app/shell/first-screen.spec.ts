@@ -10,6 +10,7 @@ import {
   FIRST_SCREEN_PAUSE_MS,
   FirstScreen,
 } from './first-screen';
+import { START_UP_MARK } from './start-up-marks';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
@@ -41,6 +42,7 @@ function setup(deferring = true) {
           canActivate: [() => (void TestBed.inject(Router).navigate(['login']), false)],
         },
         { path: 'closed', component: Screen, canActivate: [() => false] },
+        { path: 'lazy', loadComponent: () => Promise.resolve(Screen) },
       ]),
       { provide: FIRST_SCREEN_DEFERRAL, useValue: deferring },
     ],
@@ -124,6 +126,23 @@ describe('FirstScreen', () => {
     await router.navigateByUrl('/closed');
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_NO_FRAME_MS);
     expect(drawn()).toBe(true);
+  });
+
+  it("notes in the timeline when the first screen's code has run and its navigation ended, once", async () => {
+    const { firstScreen, router } = setup();
+    performance.clearMarks();
+    vi.spyOn(router, 'initialNavigation').mockImplementation(
+      () => void router.navigateByUrl('/lazy'),
+    );
+    firstScreen.startFirstNavigation();
+    await flushNavigation();
+    await router.navigateByUrl('/login');
+    await router.navigateByUrl('/lazy');
+    const marks = performance
+      .getEntriesByType('mark')
+      .map((mark) => mark.name)
+      .filter((name) => name.startsWith(START_UP_MARK));
+    expect(marks).toEqual(['start-up:screen-code-evaluated', 'start-up:first-navigation-ended']);
   });
 
   it('starts the first navigation once every prerequisite has completed or failed', async () => {
