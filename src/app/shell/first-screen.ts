@@ -185,7 +185,8 @@ export class FirstScreen {
  * Switches the start-up order on: work waits for the first screen, and the first navigation
  * starts once the root view exists and what it waits for is there. The root view is created in
  * a task of its own, after the one that sets up the app's services: two shorter tasks keep the
- * page responsive where one long one would block it.
+ * page responsive where one long one would block it; measured, the first screen also comes
+ * sooner with the split than without.
  */
 export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
   return [
