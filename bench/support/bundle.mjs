@@ -180,21 +180,13 @@ export function marginalGzip(code, rangesByPart) {
 
 /** Output characters per source file: each mapped segment runs to the next one on its line. */
 export function generatedBytesBySource(map, generatedLines) {
-  const segments = [];
-  eachMapping(map, (mapping) => segments.push(mapping));
-  segments.sort(
-    (a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn,
-  );
   const bytes = new Map();
-  segments.forEach((segment, i) => {
-    if (!segment.source) return;
-    const next = segments[i + 1];
-    const end =
-      next && next.generatedLine === segment.generatedLine
-        ? next.generatedColumn
-        : (generatedLines[segment.generatedLine - 1] ?? '').length;
-    bytes.set(segment.source, (bytes.get(segment.source) ?? 0) + end - segment.generatedColumn);
-  });
+  for (const [source, ranges] of generatedRangesBySource(map, generatedLines.join('\n'))) {
+    bytes.set(
+      source,
+      ranges.reduce((all, [start, end]) => all + end - start, 0),
+    );
+  }
   return bytes;
 }
 
