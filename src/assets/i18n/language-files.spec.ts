@@ -61,6 +61,8 @@ const ADDED_SECTIONS = [
   'Language',
   'Freshness',
   'Refresh',
+  'MenuTitles',
+  'Phrases',
 ];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
