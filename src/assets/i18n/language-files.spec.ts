@@ -294,7 +294,10 @@ describe('German language file', () => {
       expect(key, `${name}.${key}`).not.toContain('.');
       expect(typeof text, `${name}.${key}`).toBe('string');
       expect((text as string).trim(), `${name}.${key}`).not.toBe('');
-      expect(text as string, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
+      // The shipped texts are plain; only the app's own may fill in a value.
+      if (!ADDED_SECTIONS.includes(name)) {
+        expect(text as string, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
+      }
     }
   });
 

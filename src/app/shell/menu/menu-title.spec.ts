@@ -1,13 +1,13 @@
-import de from '../../../assets/i18n/de_DE.json';
-import en from '../../../assets/i18n/en_GB.json';
-import fr from '../../../assets/i18n/fr_CH.json';
-import it from '../../../assets/i18n/it_CH.json';
+import deDE from '../../../assets/i18n/de_DE.json';
+import enGB from '../../../assets/i18n/en_GB.json';
+import frCH from '../../../assets/i18n/fr_CH.json';
+import itCH from '../../../assets/i18n/it_CH.json';
 import { Language } from '../language/languages';
 import { textOfKey } from '../text-keys';
 import { buildMenuItem, buildMoreItem } from './menu-item';
 import { OWN_SCREEN_TITLES, menuItemTitle } from './menu-title';
 
-const FILES: Record<Language, object> = { de, fr, it, en };
+const FILES: Record<Language, object> = { de: deDE, fr: frCH, it: itCH, en: enGB };
 
 const entry = (title: object, link: string, type = 'INTERNAL') =>
   buildMenuItem({ title, icon: 'home', link, type });
@@ -56,9 +56,9 @@ describe('menuItemTitle', () => {
     expect(missing).toEqual([]);
     const more = buildMoreItem();
     expect(['fr', 'it', 'en'].map((language) => more.title.getText(language))).toEqual([
-      textOfKey(fr, OWN_SCREEN_TITLES['extramenu']),
-      textOfKey(it, OWN_SCREEN_TITLES['extramenu']),
-      textOfKey(en, OWN_SCREEN_TITLES['extramenu']),
+      textOfKey(frCH, OWN_SCREEN_TITLES['extramenu']),
+      textOfKey(itCH, OWN_SCREEN_TITLES['extramenu']),
+      textOfKey(enGB, OWN_SCREEN_TITLES['extramenu']),
     ]);
   });
 });

@@ -1,8 +1,8 @@
 import { textOfKey } from '../../../shell/text-keys';
-import de from '../../../../assets/i18n/de_DE.json';
-import en from '../../../../assets/i18n/en_GB.json';
-import fr from '../../../../assets/i18n/fr_CH.json';
-import it from '../../../../assets/i18n/it_CH.json';
+import deDE from '../../../../assets/i18n/de_DE.json';
+import enGB from '../../../../assets/i18n/en_GB.json';
+import frCH from '../../../../assets/i18n/fr_CH.json';
+import itCH from '../../../../assets/i18n/it_CH.json';
 import { TextOf, buildContactInfo, getAsString } from './contact-info';
 
 /** The texts of a language file, placeholders filled as the translator fills them. */
@@ -54,13 +54,13 @@ describe('getAsString', () => {
     { case: 'an empty evening', slot: { start: null, end: null }, kind: 'evening', text: '' },
     { case: 'an unknown kind', slot: { start: '08:00', end: '12:00' }, kind: 'night', text: '' },
   ])('reads $case as "$text"', ({ slot, kind, text }) => {
-    expect(getAsString(slot, kind, textsOf(de))).toBe(text);
+    expect(getAsString(slot, kind, textsOf(deDE))).toBe(text);
   });
 
   it.each([
-    ['fr', fr, ['08:00 - 12:00', 'dès 00:00', 'fermé']],
-    ['it', it, ['08:00 - 12:00', 'dalle 00:00', 'chiuso']],
-    ['en', en, ['08:00 - 12:00', 'from 00:00', 'closed']],
+    ['fr', frCH, ['08:00 - 12:00', 'dès 00:00', 'fermé']],
+    ['it', itCH, ['08:00 - 12:00', 'dalle 00:00', 'chiuso']],
+    ['en', enGB, ['08:00 - 12:00', 'from 00:00', 'closed']],
   ])('writes the cells in %s without the German words', (_language, file, cells) => {
     const text = textsOf(file);
     expect([
