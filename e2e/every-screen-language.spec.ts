@@ -24,7 +24,7 @@ interface MenuEntry {
 }
 const MENU_TITLES = [
   ...read<MenuEntry[]>('src/assets/menu.json'),
-  ...read<{ items: MenuEntry[] }>('server/fixtures/sync/menu.json').items,
+  ...read<MenuEntry[]>('server/fixtures/sync/menu.json'),
 ].map((entry) => entry.title.de ?? '');
 
 /**
@@ -40,13 +40,14 @@ const BACKEND_TEXTS = [
   '.legal-content',
   // the backend's message after a booking
   '.booking-message',
+  // a support phone's caption, as the reseller's branding names it
+  'app-page-requestform a.tile[href^="tel:"] .tile-label',
+  // the subscriber's postal address as the profile gives it, its country text included
+  'app-page-user-account .address',
 ];
 
 /** Names and addresses that read the same in every language. */
-const NAMES = [
-  // the demo reseller's support phone, titled in its branding record
-  'Support',
-];
+const NAMES: string[] = [];
 
 const words = (text: string) => text.split(/[^\p{L}]+/u).filter(Boolean);
 
@@ -175,9 +176,7 @@ for (const language of ['fr', 'it', 'en'] as const) {
       await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
       await openApp(page);
       await expect(page.locator('app-page-dashboard')).toBeVisible();
-      await expect(page.locator('app-usage-data .carousel, app-usage-data .empty')).not.toHaveCount(
-        0,
-      );
+      await expect(page.locator('app-usage-data app-polar-progress-chart').first()).toBeVisible();
       await expect(page.locator('app-location-info .updated')).not.toBeEmpty();
       await settled(page);
       await check(page, 'dashboard');
