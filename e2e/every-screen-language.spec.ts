@@ -250,6 +250,29 @@ test.describe('in French', () => {
       'Protection des données',
       'Mentions légales',
     ]);
+
+    // The provider's menu comes in German and English only: the entries of the app's own
+    // screens take their French names, the website keeps the provider's German.
+    await page.getByRole('button', { name: 'Actualiser les données' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Actualisation des données en cours' }),
+    ).toHaveCount(1);
+    await expect(page.locator('app-more-page .row-title')).toHaveText([
+      'Paramètres',
+      'Factures',
+      'Protection des données',
+      'Mentions légales',
+      'Actualités',
+      'Notifications',
+      'Contact',
+      'Webseite',
+    ]);
+    await expect(page.locator('app-footer .item-title')).toHaveText([
+      'Aperçu',
+      'Forfaits',
+      'Support',
+      'Plus',
+    ]);
   });
 });
 
