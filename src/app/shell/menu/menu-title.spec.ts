@@ -12,7 +12,10 @@ const FILES: Record<Language, object> = { de: deDE, fr: frCH, it: itCH, en: enGB
 const entry = (title: object, link: string, type = 'INTERNAL') =>
   buildMenuItem({ title, icon: 'home', link, type });
 
-const shipped = entry({ de: 'Pakete', en: 'Packages', fr: 'Forfaits', it: 'Pacchetti' }, '/packages');
+const shipped = entry(
+  { de: 'Pakete', en: 'Packages', fr: 'Forfaits', it: 'Pacchetti' },
+  '/packages',
+);
 // As a provider's sync sends them: German and English only, or German alone.
 const synced = entry({ de: 'Support', en: 'Request' }, '/requestform');
 const germanOnly = entry({ de: 'Rechnungen' }, '/invoices');
