@@ -430,3 +430,54 @@ describe('Language files', () => {
     },
   );
 });
+
+describe('Texts as a Swiss provider writes them', () => {
+  const texts = (file: unknown) =>
+    keysOf(file)
+      .filter((key) => !key.startsWith('States.'))
+      .map((key) => ({ key, text: textOf(file, key) }));
+
+  it('set a narrow no-break space before : ; ! ? in French, and no other space', () => {
+    const wrong = texts(frCH)
+      .filter(({ text }) => /(?:^|[^\u202f])[:;!?]/.test(text.replace(/\{\{[^}]*\}\}/g, '')))
+      .map(({ key, text }) => `${key}: ${text}`);
+    expect(wrong).toEqual([]);
+  });
+
+  // What a button, a link or a control's label says: an Italian imperative ("Invia", "Salva"),
+  // never the infinitive ("Inviare").
+  const ACTIONS = [
+    'Login.Register',
+    'QRVerification.Scan',
+    'QRVerification.ManualEntry',
+    'Register.Submit',
+    'PasswordInput.Show',
+    'PasswordInput.Hide',
+    'PWForgotten.Submit',
+    'PWForgottenVerify.Submit',
+    'PWForgottenVerify.Resend',
+    'PWForgottenFinish.Submit',
+    'MandantSelection.Change',
+    'Packages.ZusatzpaketeBuchen',
+    'PackageBookingReview.KuafAbschliessen',
+    'Requestform.Submit',
+    'Requestform.CallSupport',
+    'RequestVerificationCodeForm.Submit',
+    'RequestVerificationCodeForm.Resend',
+    'Settings.Save',
+    'LoginHelp.NewPin',
+    'A11y.PinDelete',
+    'A11y.PinClear',
+    'A11y.Slide',
+    'A11y.DownloadInvoice',
+    'Refresh.Button',
+    'Refresh.DismissHint',
+  ];
+
+  it('give Italian buttons the imperative', () => {
+    const infinitive = ACTIONS.map((key) => ({ key, text: textOf(itCH, key) }))
+      .filter(({ text }) => /^\p{L}+(?:are|ere|ire)(?:si)?\b/iu.test(text))
+      .map(({ key, text }) => `${key}: ${text}`);
+    expect(infinitive).toEqual([]);
+  });
+});
