@@ -66,8 +66,10 @@ function germanMatchers(language: Language) {
   const add = (german: string) => {
     if (ownTexts.has(german) || NAMES.includes(german)) return;
     if (/\{\{\s*\w+\s*\}\}/.test(german)) {
-      const pattern = german
-        .split(/\{\{\s*\w+\s*\}\}/)
+      const parts = german.split(/\{\{\s*\w+\s*\}\}/);
+      // A template of values and punctuation alone ("{{label}}: {{value}}") has no German.
+      if (!parts.some((part) => /\p{L}/u.test(part))) return;
+      const pattern = parts
         .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
         .join('.+?');
       const template = new RegExp(`^${pattern}$`);
