@@ -122,6 +122,26 @@ test.describe('a phone set to a language the app lacks', () => {
   });
 });
 
+test('a stored language that names no language file, even one every object has, starts in German without a failed request', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  const files = languageFiles(page);
+  await openApp(page, 'login');
+  for (const stored of ['constructor', '__proto__', 'toString']) {
+    await page.evaluate((value) => localStorage.setItem('Language', JSON.stringify(value)), stored);
+    files.length = 0;
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    expect(files, stored).toEqual(['de_DE.json']);
+  }
+  expect(failed).toEqual([]);
+});
+
 test('English chosen on the More screen applies at once, after a restart and after a new sign-in', async ({
   page,
   backend,
