@@ -97,14 +97,15 @@ const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/b
 
 /**
  * The host page's script for these `chunks` and `dateChunks`: the app's start choice
- * (`preloadFirstScreen`), bundled without the framework, run on the page as soon as it has
- * arrived, well before the main script has run. main.ts makes the same choice where a build has
- * no such script (`ng serve`).
+ * (`preloadFirstScreen` of `module`), bundled without the framework, run on the page as soon as
+ * it has arrived, well before the main script has run. main.ts makes the same choice where a
+ * build has no such script (`ng serve`). A module that pulls in a package fails the build: the
+ * script would grow by it before the app's own first byte.
  */
-export function firstScreenPreloadScript(chunks, dateChunks = {}) {
-  const { outputFiles } = esbuild.buildSync({
+export function firstScreenPreloadScript(chunks, dateChunks = {}, module = START_CHOICE_MODULE) {
+  const { outputFiles, metafile } = esbuild.buildSync({
     stdin: {
-      contents: `import { preloadFirstScreen } from './${START_CHOICE_MODULE}';\npreloadFirstScreen(window, ${JSON.stringify({ chunks, dateChunks })});\n`,
+      contents: `import { preloadFirstScreen } from ${JSON.stringify(path.resolve(ROOT, module))};\npreloadFirstScreen(window, ${JSON.stringify({ chunks, dateChunks })});\n`,
       resolveDir: ROOT,
       loader: 'js',
     },
@@ -113,8 +114,13 @@ export function firstScreenPreloadScript(chunks, dateChunks = {}) {
     target: 'es2020',
     minify: true,
     write: false,
+    metafile: true,
     logLevel: 'silent',
   });
+  const packages = Object.keys(metafile.inputs).filter((input) => input.includes('node_modules'));
+  if (packages.length) {
+    throw new Error(`${module} must import no package, but pulls in ${packages.join(', ')}`);
+  }
   return outputFiles[0].text;
 }
 

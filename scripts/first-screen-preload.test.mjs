@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 import {
@@ -167,6 +168,21 @@ test("the host page's script fetches what the app's start choice names, and only
       ],
       JSON.stringify(row),
     );
+  }
+});
+
+test('a start choice that pulls in a package fails the build', () => {
+  // In the project, where the package resolves.
+  const folder = mkdtempSync(fileURLToPath(new URL('../.start-choice-', import.meta.url)));
+  const module = path.join(folder, 'start-choice.ts');
+  writeFileSync(
+    module,
+    "import { of } from 'rxjs';\nexport const preloadFirstScreen = () => of(1).subscribe();\n",
+  );
+  try {
+    assert.throws(() => firstScreenPreloadScript(CHUNKS, {}, module), /imports? no package.*rxjs/);
+  } finally {
+    rmSync(folder, { recursive: true });
   }
 });
 
