@@ -26,6 +26,16 @@ async function storeLanguage(page: Page, language: string): Promise<void> {
   }, language);
 }
 
+/** A signed-in subscriber's More screen, in German with nothing chosen: its language list. */
+async function germanMoreScreen(page: Page, origin: string) {
+  await storeToken(page, await signInThroughApi(origin, DEMO_PIN));
+  await openApp(page, 'extramenu');
+  await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
+  const languages = page.getByRole('group', { name: 'Sprache' });
+  await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+  return languages;
+}
+
 const offer = (page: Page) => page.locator('app-language-offer button');
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Mobilnummer eingeben' });
 
@@ -66,12 +76,8 @@ test.describe('a phone set to French', () => {
     page,
     backend,
   }) => {
-    await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
-    await openApp(page, 'extramenu');
-    await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
-    const languages = page.getByRole('group', { name: 'Sprache' });
+    const languages = await germanMoreScreen(page, backend.origin);
     await expect(languages.getByRole('radio')).toHaveCount(4);
-    await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
 
     await page.getByRole('button', { name: 'Français' }).click();
     await expect(page.getByRole('heading', { name: "Plus d'informations" })).toBeVisible();
@@ -146,11 +152,7 @@ test('English chosen on the More screen applies at once, after a restart and aft
   page,
   backend,
 }) => {
-  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
-  await openApp(page, 'extramenu');
-  await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
-  const languages = page.getByRole('group', { name: 'Sprache' });
-  await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+  const languages = await germanMoreScreen(page, backend.origin);
 
   await languages.getByRole('radio', { name: 'English' }).check();
   await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
