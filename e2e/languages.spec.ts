@@ -79,8 +79,10 @@ test.describe('a phone set to French', () => {
     const languages = await germanMoreScreen(page, backend.origin);
     await expect(languages.getByRole('radio')).toHaveCount(4);
 
-    await page.getByRole('button', { name: 'Français' }).click();
-    await expect(page.getByRole('heading', { name: "Plus d'informations" })).toBeVisible();
+    // By keyboard: the focus goes on from the screen's title once the button has gone.
+    await page.getByRole('button', { name: 'Français' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: "Plus d'informations" })).toBeFocused();
     await expect(page.getByRole('group', { name: 'Langue' }).getByRole('radio')).toHaveCount(4);
     await expect(page.getByRole('radio', { name: 'Français' })).toBeChecked();
     await expect(offer(page)).toHaveCount(0);

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject } from '@angular/core';
 
 import { LANGUAGE_NAMES } from './language-names';
 import { LanguageService } from './language.service';
+import { Language } from './languages';
 
 /**
  * The phone's language in one tap, named in itself, while the subscriber has chosen none (the
@@ -11,7 +12,7 @@ import { LanguageService } from './language.service';
   selector: 'app-language-offer',
   template: `
     @if (language.offer(); as offer) {
-      <button type="button" class="offer" [attr.lang]="offer" (click)="language.choose(offer)">
+      <button type="button" class="offer" [attr.lang]="offer" (click)="choose(offer)">
         {{ names[offer] }}
       </button>
     }
@@ -39,4 +40,24 @@ import { LanguageService } from './language.service';
 export class LanguageOfferComponent {
   protected readonly language = inject(LanguageService);
   protected readonly names = LANGUAGE_NAMES;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private returnFocus = false;
+
+  constructor() {
+    // The button goes once the choice applies: whoever had it focused goes on from the
+    // screen's title, now in the chosen language, rather than from the top of the page.
+    effect(() => {
+      if (this.language.offer() !== undefined || !this.returnFocus) return;
+      this.returnFocus = false;
+      const title = this.host.closest('main')?.querySelector('h1');
+      if (!title) return;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus();
+    });
+  }
+
+  protected choose(offer: Language): void {
+    this.returnFocus = this.host.contains(this.host.ownerDocument.activeElement);
+    this.language.choose(offer);
+  }
 }
