@@ -11,6 +11,7 @@ import { Language } from './languages';
     <h1>Mobilnummer eingeben</h1>
     <app-language-offer />
   </main>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ScreenWithOffer {}
 
