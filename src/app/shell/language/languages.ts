@@ -1,3 +1,5 @@
+// Without imports: the host page's start script is built from this too (see ../start-choice.ts).
+
 /** The languages the app speaks, in the order the More screen lists them. */
 export const LANGUAGES = ['de', 'fr', 'it', 'en'] as const;
 
