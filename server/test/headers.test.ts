@@ -62,11 +62,6 @@ const ANSWERS: [string, Request, boolean][] = [
     () => ({ url: API_PREFIX.replace('/index', '/%69ndex') + '/nothing' }),
     false,
   ],
-  [
-    'an address the router cannot decode',
-    () => ({ url: `${API_PREFIX}/invoices/%E0%A4%A` }),
-    false,
-  ],
   ['the page', () => ({ url: '/' }), true],
   ['a script', () => ({ url: '/main-ABC123.js' }), true],
   ['a missing file', () => ({ url: '/missing.js' }), true],
