@@ -64,7 +64,7 @@ const ANSWERS: [string, Request, boolean][] = [
   ],
   ['the page', () => ({ url: '/' }), true],
   ['a script', () => ({ url: '/main-ABC123.js' }), true],
-  ['a missing file', () => ({ url: '/missing.js' }), true],
+  ['a missing file', () => ({ url: '/missing.js' }), false],
   [
     'a preflight',
     () => ({
