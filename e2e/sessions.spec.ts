@@ -137,6 +137,7 @@ test('a refused request says on the console which status and path failed', async
   await openApp(page, 'invoices');
   await expect
     .poll(() => consoleErrors.filter((line) => line.startsWith('Unhandeld Response Code')))
-    .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices /)]);
+    // Followed by a plain record of the failure, not an instance under a minified class name.
+    .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices \{status: 503,/)]);
   expect(consoleErrors.join('\n')).not.toContain(token);
 });
