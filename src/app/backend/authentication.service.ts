@@ -34,7 +34,7 @@ import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from '
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
 /** The session as one record: every change of it is one transition. */
-export interface SessionState {
+interface SessionState {
   /** Something is stored under the token key. */
   readonly tokenStored: boolean;
   /** The signed-in flag. */
@@ -321,9 +321,10 @@ export class AuthenticationService implements SessionClock {
    * token. Answers to requests sent before (a renewed token among them) belong to it. The
    * provider's data and the signed-in parts of the view stay: no sign-out shows in between.
    */
-  private beginSession(): void {
+  private beginSession(also: Pick<Partial<SessionState>, 'signedIn'> = {}): void {
     const { profile, guid, generation } = this.state;
     this.apply({
+      ...also,
       generation: generation + 1,
       tokenStored: this.isLoggedIn(),
       expired: false,
@@ -376,8 +377,9 @@ export class AuthenticationService implements SessionClock {
       return;
     }
     this.sessionMark = mark;
-    this.beginSession();
-    this.startSession();
+    this.beginSession({ signedIn: true });
+    this.loadSession();
+    void this.router.navigate([...this.screens().start]);
   }
 
   private takeUpLoadedToken(): void {
