@@ -238,6 +238,21 @@ describe('AuthenticationService', () => {
     });
   });
 
+  it("a sign-in while the kept session's profile is still on its way asks for its own", async () => {
+    const OTHER = { FirstName: 'Beat', LastName: 'Beispiel' };
+    const { auth, backend } = setupBackend({ token: 'S-A' });
+    const users = record(auth.getActiveUser());
+    const result = auth.finishLogin({});
+    backend.expectOne(api + '/phoneNumberLoginFinish').flush({ token: 'S-B' });
+    await result;
+
+    const [earlier, own] = backend.match(api + '/profil');
+    expect(own?.request.headers.get('Authorization')).toBe('S-B');
+    own?.flush(OTHER);
+    earlier?.flush(PROFILE);
+    expect(users.at(-1)).toEqual(OTHER);
+  });
+
   describe('getActiveUser', () => {
     it('sets up its watch once, however often it is asked', () => {
       const { auth, backend } = setupBackend({ token: 'S-1' });
