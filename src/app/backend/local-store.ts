@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, take } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, filter, fromEvent, map, take } from 'rxjs';
 
 import { SecureStorage, SecureStore } from '../platform/secure-storage';
 import { logger } from './logger';
@@ -66,6 +66,19 @@ export class LocalStore {
    */
   tokenLoaded(): Observable<void> {
     return this.tokenLoad.pipe(take(1));
+  }
+
+  /**
+   * Emits when another tab of this origin has written or removed the token, or cleared the
+   * storage. Only while the token lives in local storage: on a phone the one web view keeps it
+   * in the secure store.
+   */
+  tokenChangedElsewhere(): Observable<void> {
+    if (!this.window) return EMPTY;
+    return fromEvent<StorageEvent>(this.window, 'storage').pipe(
+      filter((event) => !this.secure && (event.key === TOKEN_KEY || event.key === null)),
+      map(() => undefined),
+    );
   }
 
   private async loadSecuredToken(): Promise<void> {

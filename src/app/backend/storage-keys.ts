@@ -20,6 +20,11 @@ export enum StorageKey {
   /** The hint that a pull refreshes has been shown; a logout forgets it with the rest. */
   PullHintShown = 'PullHintShown',
   MandantenCache = 'MandantenCache',
+  /**
+   * Names the session that the stored token belongs to, new at every sign-in and kept through
+   * renewals: another tab tells a renewed token from another subscriber's by it.
+   */
+  SessionMark = 'SessionMark',
   /** The language the subscriber chose; a logout keeps it. */
   Language = 'Language',
 }

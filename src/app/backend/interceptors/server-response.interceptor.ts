@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 
@@ -19,6 +19,7 @@ import {
   urlContainsAny,
 } from '../endpoints';
 import { logger } from '../logger';
+import { SESSION_SCREENS } from '../session-screens';
 import { navigateWhenSettled } from '../settled-navigation';
 import { carriesToken, isUsableToken } from './auth-header.interceptor';
 
@@ -35,6 +36,7 @@ const UNINSPECTED = [...PASS_THROUGH_MARKERS, ...INSPECTION_EXEMPTIONS];
 export class ServerResponseInterceptor implements HttpInterceptor {
   private readonly authFactory = inject(AuthFactory);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (urlContainsAny(request.url, UNINSPECTED)) {
@@ -105,7 +107,10 @@ export class ServerResponseInterceptor implements HttpInterceptor {
       // The caller's error handling runs between the logout and this navigation.
       void (carriedToken ? auth.expireSession() : auth.logout()).then(() =>
         setTimeout(() =>
-          navigateWhenSettled(this.router, ['login', { message: SESSION_EXPIRED_MESSAGE }]),
+          navigateWhenSettled(this.router, [
+            ...this.injector.get(SESSION_SCREENS).login,
+            { message: SESSION_EXPIRED_MESSAGE },
+          ]),
         ),
       );
     }
