@@ -126,6 +126,16 @@ test.describe('axe on every screen', () => {
     );
   });
 
+  test.describe('on a French phone', () => {
+    test.use({ locale: 'fr-CH' });
+
+    test("login with the offer of the phone's language", async ({ page }) => {
+      await openApp(page, 'login');
+      await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
+      await scan(page, 'login, French offered');
+    });
+  });
+
   test('login and PIN screens', async ({ page }) => {
     await openApp(page, 'login');
     const country = page.getByRole('combobox', { name: 'Land' });

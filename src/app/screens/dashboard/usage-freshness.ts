@@ -39,9 +39,12 @@ export function freshnessText(
   return freshness.stale || !online ? `${text(FRESHNESS_KEYS.offline)} – ${line}` : line;
 }
 
-/** A stored receiving time, or null when it is none. */
-export function readReceivedAt(stored: unknown): number | null {
+/**
+ * A stored receiving time, or null when it is none: a time after now cannot be when the figures
+ * came, so it tells nothing of their age.
+ */
+export function readReceivedAt(stored: unknown, now: number): number | null {
   if (typeof stored !== 'string') return null;
   const time = Date.parse(stored);
-  return Number.isFinite(time) ? time : null;
+  return Number.isFinite(time) && time <= now ? time : null;
 }

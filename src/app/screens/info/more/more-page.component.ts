@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { externalAddress } from '../../../shell/footer/external-link';
+import { LanguageOfferComponent } from '../../../shell/language/language-offer.component';
 import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
@@ -14,7 +15,13 @@ import { FeatherIconsComponent } from '../../../shell/widgets';
 /** The menu entries that do not fit into the footer. */
 @Component({
   selector: 'app-more-page',
-  imports: [RouterLink, TranslatePipe, FeatherIconsComponent, MenuTitlePipe],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    FeatherIconsComponent,
+    LanguageOfferComponent,
+    MenuTitlePipe,
+  ],
   templateUrl: './more-page.component.html',
   styleUrls: ['../info-card.css', './more-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
