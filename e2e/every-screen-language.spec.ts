@@ -69,9 +69,7 @@ function germanMatchers(language: Language) {
       const parts = german.split(/\{\{\s*\w+\s*\}\}/);
       // A template of values and punctuation alone ("{{label}}: {{value}}") has no German.
       if (!parts.some((part) => /\p{L}/u.test(part))) return;
-      const pattern = parts
-        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-        .join('.+?');
+      const pattern = parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?');
       const template = new RegExp(`^${pattern}$`);
       matchers.push({ german, test: (text) => template.test(text) });
     } else if (/^\p{L}{3,}$/u.test(german) && !ownWords.has(german)) {
