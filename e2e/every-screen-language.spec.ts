@@ -29,7 +29,8 @@ const MENU_TITLES = [
 
 /**
  * Elements whose texts come from the backend or the provider's files as texts: shown as
- * sent, in German where the provider writes German.
+ * sent, in German where the provider writes German. Names (company, reseller, packages,
+ * networks) are no texts of the language file, so they need no entry.
  */
 const BACKEND_TEXTS = [
   // news: title, HTML text and sender
@@ -46,9 +47,6 @@ const BACKEND_TEXTS = [
   'app-page-user-account .address',
 ];
 
-/** Names and addresses that read the same in every language. */
-const NAMES: string[] = [];
-
 const words = (text: string) => text.split(/[^\p{L}]+/u).filter(Boolean);
 
 interface Finding {
@@ -64,7 +62,7 @@ function germanMatchers(language: Language) {
   const ownWords = new Set([...ownTexts].flatMap(words));
   const matchers: { german: string; test: (text: string) => boolean }[] = [];
   const add = (german: string) => {
-    if (ownTexts.has(german) || NAMES.includes(german)) return;
+    if (ownTexts.has(german)) return;
     if (/\{\{\s*\w+\s*\}\}/.test(german)) {
       const parts = german.split(/\{\{\s*\w+\s*\}\}/);
       // A template of values and punctuation alone ("{{label}}: {{value}}") has no German.
