@@ -20,7 +20,6 @@ const FILES: Record<Language, Texts> = {
 };
 interface MenuEntry {
   title: { de?: string };
-  link?: string;
 }
 const MENU_TITLES = [
   ...read<MenuEntry[]>('src/assets/menu.json'),
