@@ -159,7 +159,7 @@ test('English chosen on the More screen applies at once, after a restart and aft
   await languages.getByRole('radio', { name: 'English' }).check();
   await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Language' })).toBeVisible();
-  await expect(footerTitles(page)).toHaveText(['Overview', 'Pakete', 'Request', 'More']);
+  await expect(footerTitles(page)).toHaveText(['Overview', 'Packages', 'Request', 'More']);
   await expect(page.locator('app-more-page .row-title')).toHaveText([
     'Settings',
     'Data protection',
@@ -188,7 +188,7 @@ test('English chosen on the More screen applies at once, after a restart and aft
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('.greeting .hello')).toHaveText('Hello,');
   await expect(page.locator('.amount-label')).toHaveText('Invoice amount for the current month');
-  await expect(page.locator('app-location-info .updated')).toHaveText('22/12/2026 08:15');
+  await expect(page.locator('app-location-info .updated')).toHaveText('22.12.2026 08:15');
 });
 
 test('the language list works by keyboard on a 320 px screen', async ({ page, backend }) => {
@@ -228,7 +228,7 @@ test.describe('Italian chosen', () => {
       'Importo della fattura del mese corrente',
     );
     await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
-    await expect(footerTitles(page)).toHaveText(['Übersicht', 'Pakete', 'Support', 'Altro']);
+    await expect(footerTitles(page)).toHaveText(['Panoramica', 'Pacchetti', 'Supporto', 'Altro']);
     await expect(htmlLang(page)).toHaveAttribute('lang', 'it');
   });
 });

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs/esm';
 
+import { DATE_FORM } from '../../config/dates/iso-date';
+
 /** How old the usage figures shown are. */
 export interface UsageFreshness {
   /** When the figures were received from the backend, in ms since the epoch. */
@@ -32,7 +34,7 @@ export function freshnessText(
   if (day.isSame(today)) asOf = time;
   else if (day.isSame(today.subtract(1, 'day')))
     asOf = `${text(FRESHNESS_KEYS.yesterday)}, ${time}`;
-  else asOf = `${received.format('DD.MM.YYYY')}, ${time}`;
+  else asOf = `${received.format(DATE_FORM)}, ${time}`;
   const line = `${text(FRESHNESS_KEYS.asOf)} ${asOf}`;
   return freshness.stale || !online ? `${text(FRESHNESS_KEYS.offline)} – ${line}` : line;
 }

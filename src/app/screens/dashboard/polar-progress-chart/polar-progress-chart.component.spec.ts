@@ -10,6 +10,7 @@ const TEXTS = {
   UsageKeys: { Data: 'Daten', Voice: 'Anrufe', Available: 'Verfügbar', Used: 'Verbraucht' },
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt' },
   Package: { ExpirationDate: 'Ablaufdatum' },
+  Phrases: { Labelled: '{{label}}: {{value}}' },
 };
 
 const UNCOLOURED = {

@@ -8,13 +8,20 @@ import { LanguageOfferComponent } from '../../../shell/language/language-offer.c
 import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
+import { MenuTitlePipe } from '../../../shell/menu/menu-title';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 
 /** The menu entries that do not fit into the footer. */
 @Component({
   selector: 'app-more-page',
-  imports: [RouterLink, TranslatePipe, FeatherIconsComponent, LanguageOfferComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    FeatherIconsComponent,
+    LanguageOfferComponent,
+    MenuTitlePipe,
+  ],
   templateUrl: './more-page.component.html',
   styleUrls: ['../info-card.css', './more-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
