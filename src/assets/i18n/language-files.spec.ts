@@ -61,6 +61,8 @@ const ADDED_SECTIONS = [
   'Language',
   'Freshness',
   'Refresh',
+  'PackageTerms',
+  'Travel',
 ];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
@@ -292,7 +294,10 @@ describe('German language file', () => {
       expect(key, `${name}.${key}`).not.toContain('.');
       expect(typeof text, `${name}.${key}`).toBe('string');
       expect((text as string).trim(), `${name}.${key}`).not.toBe('');
-      expect(text as string, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
+      // Named placeholders only ("{{price}}"): a stray brace would show as it stands.
+      expect((text as string).replace(/\{\{\w+\}\}/g, ''), `${name}.${key}`).not.toMatch(
+        /\{\{|\}\}/,
+      );
     }
   });
 

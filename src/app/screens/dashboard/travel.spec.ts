@@ -10,10 +10,31 @@ const at = (ms: number) => {
 };
 
 describe('countryAbroad', () => {
-  it.each<{ case: string; country?: unknown; updated?: unknown; home?: string | null; is: string | null }>([
-    { case: 'seen in Italy half an hour ago', country: 'ITA', updated: at(NOW - HOUR / 2), is: 'ITA' },
-    { case: 'seen just within the limit', country: 'ITA', updated: at(NOW - 48 * HOUR + 60_000), is: 'ITA' },
-    { case: 'seen just beyond the limit', country: 'ITA', updated: at(NOW - 48 * HOUR - 60_000), is: null },
+  it.each<{
+    case: string;
+    country?: unknown;
+    updated?: unknown;
+    home?: string | null;
+    is: string | null;
+  }>([
+    {
+      case: 'seen in Italy half an hour ago',
+      country: 'ITA',
+      updated: at(NOW - HOUR / 2),
+      is: 'ITA',
+    },
+    {
+      case: 'seen just within the limit',
+      country: 'ITA',
+      updated: at(NOW - 48 * HOUR + 60_000),
+      is: 'ITA',
+    },
+    {
+      case: 'seen just beyond the limit',
+      country: 'ITA',
+      updated: at(NOW - 48 * HOUR - 60_000),
+      is: null,
+    },
     { case: 'a time ahead of the clock', country: 'ITA', updated: at(NOW + 2 * HOUR), is: 'ITA' },
     { case: 'at home', country: 'CHE', updated: at(NOW), is: null },
     { case: 'no home country known', country: 'ITA', updated: at(NOW), home: null, is: null },

@@ -211,7 +211,12 @@ describe('package screens', () => {
       },
       {
         case: 'a one-time package',
-        record: { ...TALK_PACK, recurring: false, validForDays: 7, roamingCountries: ['ITA', 'SMR'] },
+        record: {
+          ...TALK_PACK,
+          recurring: false,
+          validForDays: 7,
+          roamingCountries: ['ITA', 'SMR'],
+        },
         terms:
           'Sie zahlen einmalig CHF 5.00; das Paket gilt 7 Tage und verlängert sich nicht. ' +
           'Es gilt in diesen Ländern: Italien, San Marino.',

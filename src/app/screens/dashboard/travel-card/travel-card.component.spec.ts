@@ -131,7 +131,10 @@ describe('TravelCardComponent', () => {
   it.each<{ case: string; record?: object; homeCountry?: unknown }>([
     { case: 'at home', record: { CountryCode: 'CHE', Updated: seen(1) } },
     { case: 'with no location yet' },
-    { case: 'with a location older than 48 hours', record: { CountryCode: 'ITA', Updated: seen(49) } },
+    {
+      case: 'with a location older than 48 hours',
+      record: { CountryCode: 'ITA', Updated: seen(49) },
+    },
     { case: 'with a location without time', record: { CountryCode: 'ITA' } },
     {
       case: 'in the country the configuration names as home',

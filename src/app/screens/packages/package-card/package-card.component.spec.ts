@@ -117,7 +117,10 @@ describe('PackageCardComponent', () => {
       case: 'an installed monthly package says it renews',
       record: { recurring: true },
       inputs: { showRenewal: true },
-      expected: { renewal: 'Verlängert sich jeden Monat, bis Sie es kündigen.', badge: 'Monatlich' },
+      expected: {
+        renewal: 'Verlängert sich jeden Monat, bis Sie es kündigen.',
+        badge: 'Monatlich',
+      },
     },
     {
       case: 'an installed one-time package says it does not',
