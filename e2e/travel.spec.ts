@@ -35,7 +35,7 @@ async function reviewOf(page: Page, name: string) {
   ).toBeVisible();
 }
 
-test('Chiara, seen in Italy: the card names the country and only the packages valid there; a tap opens that review', async ({
+test('Chiara, seen in Italy: the card names the country and only the packages valid there; one opens that review', async ({
   page,
   backend,
 }) => {
@@ -59,10 +59,24 @@ test('Chiara, seen in Italy: the card names the country and only the packages va
     'app-usage-data',
   ]);
 
-  await card.getByRole('link', { name: /^Roaming Europa Monat/ }).click();
+  // By keyboard: the links come in the tab order, Enter follows one.
+  const month = card.getByRole('link', { name: /^Roaming Europa Monat/ });
+  for (let step = 0; step < 40; step++) {
+    if (await month.evaluate((link) => link === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(month).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect.poll(() => currentRoute(page)).toBe('/packages/review');
   await expect(page.locator('app-page-package-booking-review app-package-card .name')).toHaveText(
     'Roaming Europa Monat',
+  );
+
+  // And by a tap.
+  await page.goBack();
+  await card.getByRole('link', { name: /^Travel Italia 3 GB/ }).tap();
+  await expect(page.locator('app-page-package-booking-review app-package-card .name')).toHaveText(
+    'Travel Italia 3 GB',
   );
 });
 
