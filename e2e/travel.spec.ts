@@ -168,9 +168,9 @@ test.describe('the terms above "Kauf abschließen"', () => {
 
   test('leave out what a missing or wrong-typed member would say', async ({ page, backend }) => {
     const [week, month] = chiara.availablePackages as PackageJson[];
-    const { recurring: _gone, ...noRenewal } = week!;
     const packages = [
-      { ...noRenewal, name: 'Ohne Angabe' },
+      // Left out of the JSON text.
+      { ...week!, name: 'Ohne Angabe', recurring: undefined },
       { ...week!, name: 'Renewal as text', recurring: 'false' },
       { ...week!, name: 'Days as text', validForDays: '7' },
       { ...month!, name: 'Countries wrong', roamingCountries: 'ITA', isInCurrentZone: true },
