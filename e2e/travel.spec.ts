@@ -99,7 +99,8 @@ test('abroad with none valid there: the card says so and leads to the bookable l
 
 test.describe('no card', () => {
   const hoursAgo = (hours: number) => {
-    // Local time without an offset, as the backend sends it.
+    // Local time without an offset, as the backend sends it; 60 hours leave room for a browser
+    // in another time zone than this process.
     const date = new Date(Date.now() - hours * 3_600_000);
     return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
   };
@@ -110,7 +111,7 @@ test.describe('no card', () => {
     [
       'a location in Italy older than 48 hours',
       CHIARA,
-      { ...chiara.location, Updated: hoursAgo(49) },
+      { ...chiara.location, Updated: hoursAgo(60) },
     ],
   ] as const) {
     test(name, async ({ page, backend }) => {
