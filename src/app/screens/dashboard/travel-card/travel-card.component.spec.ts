@@ -38,6 +38,8 @@ const USA = { packageId: 5203, name: 'Travel USA', cost: 24.9, roamingCountries:
 const HOME = { packageId: 5204, name: 'Extra Data', cost: 12.5, isInCurrentZone: false };
 
 describe('TravelCardComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function setup(homeCountry: unknown = 'CH') {
     const config = new BehaviorSubject<MainConfig>({ homeCountry });
     const env = setupScreen({
@@ -115,6 +117,20 @@ describe('TravelCardComponent', () => {
     await card.fixture.whenStable();
     expect(card.offers()).toEqual([]);
     expect(card.host.textContent).toContain('Keines der buchbaren Pakete gilt dort.');
+    expect(card.links()).toEqual(['/packages/start']);
+  });
+
+  it('abroad, when the packages cannot be fetched: says so and leads to the package list', async () => {
+    const env = setup();
+    located(env, { CountryCode: 'ITA', Updated: seen(1) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = await render();
+    env.made('availablePackages')[0]!.answer.error(new Error('offline'));
+    await card.fixture.whenStable();
+    expect(card.host.querySelector('[role="alert"]')?.textContent).toBe(
+      'Die Pakete konnten nicht geladen werden.',
+    );
+    expect(card.host.querySelector('loading-spinner')).toBeNull();
     expect(card.links()).toEqual(['/packages/start']);
   });
 
