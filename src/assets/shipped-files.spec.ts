@@ -44,7 +44,7 @@ describe('config.json', () => {
   it('holds the members in order with the shipped values', () => {
     expect(Object.keys(config).join(' ')).toBe(
       'title logo logoIcon splashscreen mainColor secondaryColor gradientColor gmapAPIKey ' +
-        'backendUser shareRootFolder demoUserActive',
+        'backendUser shareRootFolder demoUserActive homeCountry',
     );
     // The images have their own check below.
     const images = { logo: 'PNG', logoIcon: 'PNG', splashscreen: 'PNG' };
@@ -59,6 +59,7 @@ describe('config.json', () => {
       backendUser: '',
       shareRootFolder: '',
       demoUserActive: '1',
+      homeCountry: 'CH',
     });
     expect(Object.keys(config.gradientColor)).toEqual(['firstColor', 'lastColor']);
   });

@@ -63,6 +63,8 @@ const ADDED_SECTIONS = [
   'Refresh',
   'MenuTitles',
   'Phrases',
+  'PackageTerms',
+  'Travel',
 ];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
@@ -294,10 +296,12 @@ describe('German language file', () => {
       expect(key, `${name}.${key}`).not.toContain('.');
       expect(typeof text, `${name}.${key}`).toBe('string');
       expect((text as string).trim(), `${name}.${key}`).not.toBe('');
-      // The shipped texts are plain; only the app's own may fill in a value.
-      if (!ADDED_SECTIONS.includes(name)) {
-        expect(text as string, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
-      }
+      // The shipped texts are plain; only the app's own may fill in a value, and only through
+      // named placeholders ("{{price}}"): a stray brace would show as it stands.
+      const unfilled = ADDED_SECTIONS.includes(name)
+        ? (text as string).replace(/\{\{\w+\}\}/g, '')
+        : (text as string);
+      expect(unfilled, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
     }
   });
 
