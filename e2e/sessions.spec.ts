@@ -157,6 +157,10 @@ test('a refused request says on the console which status and path failed', async
     .poll(() => consoleErrors.filter((line) => line.startsWith('Unhandeld Response Code')))
     // Followed by a plain record of the failure, not an instance under a minified class name.
     .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices \{status: 503,/)]);
+  // The invoices service logs the same failure on its own line, as a plain record too.
+  await expect
+    .poll(() => consoleErrors.filter((line) => line.startsWith('{status: 503,')))
+    .toHaveLength(1);
   expect(consoleErrors.join('\n')).not.toContain(token);
 });
 

@@ -285,9 +285,17 @@ describe('AuthenticationService', () => {
       expect(record(auth.isAuthenticated())).toEqual([false]);
       expect(record(auth.getMobilePhoneinstanceGuid())).toEqual(['guid-1']);
       expect(auth.isLoggedIn()).toBe(true);
-      expect(consoleError.mock.calls.some(([line]) => line instanceof HttpErrorResponse)).toBe(
-        true,
-      );
+      // The failure itself as a plain record: the instance has further members (and a class).
+      expect(consoleError.mock.calls).toContainEqual([
+        {
+          status: 500,
+          statusText: 'Down',
+          url: api + '/profil',
+          message: expect.any(String),
+          error: null,
+          headers: {},
+        },
+      ]);
     });
   });
 

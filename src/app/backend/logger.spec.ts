@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
 import { logger } from './logger';
 import { MASK } from './redact';
@@ -13,23 +13,72 @@ describe('logger', () => {
     const plain = new Error('broken');
     logger[level]('Sign-in failed', { login_token: 'L-1', step: 2 }, plain, 7);
     expect(console_.mock.calls).toEqual([
-      ['Sign-in failed', { login_token: MASK, step: 2 }, plain, 7],
+      [
+        'Sign-in failed',
+        { login_token: MASK, step: 2 },
+        { name: 'Error', message: 'broken', stack: plain.stack },
+        7,
+      ],
     ]);
-    // An error without a secret reaches the console as the same object, trace and all.
-    expect(console_.mock.calls[0][2]).toBe(plain);
   });
 
-  it('masks a failure whose text quotes a secret, and keeps its class', () => {
+  class Reading {
+    constructor(
+      readonly msisdn: string,
+      readonly token: string,
+    ) {}
+  }
+  const failure = new HttpErrorResponse({
+    error: { messages: ['Wartung'], token: 'T-1' },
+    headers: new HttpHeaders({ renewedToken: 'R-1', 'X-Id': '7' }),
+    status: 503,
+    statusText: 'Down',
+    url: '/api/invoices',
+  });
+  const plain = new Error('broken');
+
+  // logged value, what the console gets: never an instance whose class a build renames
+  const values: [string, unknown, unknown][] = [
+    [
+      'an HTTP failure with a token in its body',
+      failure,
+      {
+        status: 503,
+        statusText: 'Down',
+        url: '/api/invoices',
+        message: failure.message,
+        error: { messages: ['Wartung'], token: MASK },
+        headers: { renewedToken: MASK, 'X-Id': '7' },
+      },
+    ],
+    ['a plain error', plain, { name: 'Error', message: 'broken', stack: plain.stack }],
+    [
+      'an instance of a class',
+      new Reading('41791234567', 'T-2'),
+      { msisdn: '41791234567', token: MASK },
+    ],
+    ['a plain object', { authcode: '48213', step: 2 }, { authcode: MASK, step: 2 }],
+    ['a text', 'answer {"login_token":"L-1"}', `answer {"login_token":"${MASK}"}`],
+  ];
+
+  it.each(values)('writes %s as a plain, masked record', (_kind, value, logged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logger.error('Unhandeld Response Code', '503 /invoices', value);
+    // Strict: a record of the same members but another class fails too.
+    expect(error.mock.calls).toStrictEqual([['Unhandeld Response Code', '503 /invoices', logged]]);
+  });
+
+  it('masks a failure whose text quotes a secret, in every member', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const parse = new SyntaxError('Unexpected token in {"token":"T-123","user":1}');
     const failure = new HttpErrorResponse({ error: { error: parse, text: '{"token":"T-123"}' } });
     logger.error(parse, failure);
 
-    const [[loggedParse, loggedFailure]] = error.mock.calls as [[SyntaxError, HttpErrorResponse]];
-    expect(loggedParse).toBeInstanceOf(SyntaxError);
+    const [[loggedParse, loggedFailure]] = error.mock.calls as [[Error, { error: unknown }]];
+    expect(loggedParse.name).toBe('SyntaxError');
     expect(loggedParse.message).toBe(`Unexpected token in {"token":"${MASK}","user":1}`);
     expect(loggedParse.stack).not.toContain('T-123');
-    expect(JSON.stringify(loggedFailure.error)).not.toContain('T-123');
+    expect(JSON.stringify(loggedFailure)).not.toContain('T-123');
     expect(parse.message).toContain('T-123');
   });
 });

@@ -17,6 +17,7 @@ describe('redact', () => {
     ['JSON text', '{"token": "T", "authcode":48213}', `{"token": "${MASK}", "authcode":"${MASK}"}`],
     ['other text', 'Willkommen zurück!', 'Willkommen zurück!'],
     ['nothing', null, null],
+    ["the browser's own class", new Date(0), new Date(0)],
     ['a number', 42, 42],
   ];
 
@@ -26,7 +27,7 @@ describe('redact', () => {
     expect(value).toEqual(before);
   });
 
-  it('masks the body and the renewed token of an HTTP failure, keeping the rest', () => {
+  it('gives an HTTP failure as a plain record, body and renewed token masked', () => {
     const failure = new HttpErrorResponse({
       error: { messages: [{ token: 'T' }] },
       headers: new HttpHeaders({ renewedToken: 'R', 'X-Id': '7' }),
@@ -34,25 +35,29 @@ describe('redact', () => {
       statusText: 'Down',
       url: '/api/profil',
     });
-    const logged = redact(failure) as HttpErrorResponse;
+    const logged = redact(failure) as Record<string, unknown>;
 
-    expect(logged).toBeInstanceOf(HttpErrorResponse);
-    expect(logged.error).toEqual({ messages: [{ token: MASK }] });
-    expect(logged.headers.get('renewedtoken')).toBe(MASK);
-    expect(logged.headers.get('X-Id')).toBe('7');
-    expect([logged.status, logged.message]).toEqual([failure.status, failure.message]);
+    expect(Object.getPrototypeOf(logged)).toBe(Object.prototype);
+    expect(logged['error']).toEqual({ messages: [{ token: MASK }] });
+    expect(logged['headers']).toStrictEqual({ renewedToken: MASK, 'X-Id': '7' });
+    expect([logged['status'], logged['message']]).toEqual([failure.status, failure.message]);
     expect(failure.error).toEqual({ messages: [{ token: 'T' }] });
     expect(failure.headers.get('renewedToken')).toBe('R');
   });
 
-  it('logs other failures as they are and survives a cycle', () => {
+  it('gives other failures as plain records and survives a cycle', () => {
     const error = new Error('broken');
+    expect(redact(error)).toStrictEqual({ name: 'Error', message: 'broken', stack: error.stack });
     const cyclic: Record<string, unknown> = { token: 'T' };
     cyclic['self'] = cyclic;
-    expect(redact(error)).toBe(error);
     const logged = redact(cyclic) as Record<string, unknown>;
     expect(logged['token']).toBe(MASK);
     expect(logged['self']).toBe(logged);
+    // An error whose cause leads back to it.
+    const looped = new Error('outer');
+    looped.cause = { failure: looped };
+    const record = redact(looped) as { cause: { failure: unknown } };
+    expect(record.cause.failure).toBe(record);
   });
 
   it('masks a secret quoted in an error, its trace and its cause', () => {
@@ -60,7 +65,7 @@ describe('redact', () => {
     const error = new TypeError('bad answer {"renewedToken":"R-9"}', { cause });
     const logged = redact(error) as TypeError;
 
-    expect(logged).toBeInstanceOf(TypeError);
+    expect(logged.name).toBe('TypeError');
     expect(logged.message).toBe(`bad answer {"renewedToken":"${MASK}"}`);
     expect(logged.stack).not.toContain('R-9');
     expect((logged.cause as Error).message).toBe(`answer {"authcode": "${MASK}"}`);

@@ -14,7 +14,9 @@ function isSecret(name: string): boolean {
 }
 
 /**
- * A copy of a logged body or failure with the values of secret members masked, at any depth.
+ * A copy of a logged value fit for the console: the values of secret members masked at any
+ * depth, and failures and other instances of the app's classes as plain records, since a build
+ * renames those classes ("Zt$1") and the console would show that name in place of the failure.
  * The value itself is never changed: the caller still gets the body as it came.
  */
 export function redact(value: unknown): unknown {
@@ -33,15 +35,13 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     return done;
   }
   if (value instanceof HttpErrorResponse) {
-    // Same class and members as the failure itself, only body and headers masked.
-    const failure: HttpErrorResponse = Object.create(HttpErrorResponse.prototype);
-    return Object.assign(failure, value, {
-      error: copy(value.error, seen),
-      headers: redactHeaders(value.headers),
-    });
+    return into({}, value, failureRecord(value), seen);
+  }
+  if (value instanceof HttpHeaders) {
+    return into({}, value, headersRecord(value), seen);
   }
   if (value instanceof Error) {
-    return redactError(value, seen);
+    return into({}, value, errorRecord(value), seen);
   }
   if (Array.isArray(value)) {
     const list: unknown[] = [];
@@ -49,51 +49,67 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     value.forEach((element) => list.push(copy(element, seen)));
     return list;
   }
-  const prototype: unknown = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) {
-    // Other class instances carry no answer body; they are logged as they are.
+  const prototype = Object.getPrototypeOf(value) as object | null;
+  if (prototype !== Object.prototype && prototype !== null && isNativeClass(prototype)) {
+    // The browser's own classes (a transport failure's ProgressEvent, a Date) keep their names.
     return value;
   }
-  const record: Record<string, unknown> = {};
+  return into({}, value, value, seen);
+}
+
+/** Fills `record` with the masked members of `members`; `record` stands for `value` in a cycle. */
+function into(
+  record: Record<string, unknown>,
+  value: object,
+  members: object,
+  seen: WeakMap<object, unknown>,
+): Record<string, unknown> {
   seen.set(value, record);
-  for (const [name, member] of Object.entries(value)) {
+  for (const [name, member] of Object.entries(members)) {
     record[name] = isSecret(name) ? MASK : copy(member, seen);
   }
   return record;
 }
 
-/**
- * An error is logged as it is unless its message or trace quotes a secret member, as the
- * parser's error does for an answer that is no JSON; then a copy of the same class is.
- */
-function redactError(error: Error, seen: WeakMap<object, unknown>): Error {
-  // A cause that leads back to the error ends at the error itself.
-  seen.set(error, error);
-  const message = maskText(error.message);
-  const stack = typeof error.stack === 'string' ? maskText(error.stack) : error.stack;
-  const cause = 'cause' in error ? copy(error.cause, seen) : undefined;
-  if (message === error.message && stack === error.stack && cause === error.cause) {
-    return error;
-  }
-  const masked = new Error(message);
-  Object.setPrototypeOf(masked, Object.getPrototypeOf(error));
-  seen.set(error, masked);
-  masked.name = error.name;
-  masked.stack = stack;
-  if ('cause' in error) masked.cause = cause;
-  return masked;
+/** An HTTP failure as the console shows it: what failed first, then the answer it came with. */
+function failureRecord(failure: HttpErrorResponse): Record<string, unknown> {
+  return {
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url,
+    message: failure.message,
+    error: failure.error,
+    headers: failure.headers,
+  };
+}
+
+function headersRecord(headers: HttpHeaders): Record<string, string> {
+  return Object.fromEntries(
+    headers.keys().map((name) => [name, (headers.getAll(name) ?? []).join(', ')]),
+  );
+}
+
+/** An error with its own members; message and trace may quote a secret, as a parser's does. */
+function errorRecord(error: Error): Record<string, unknown> {
+  const { name, message, stack, ...members } = error;
+  return {
+    name,
+    message,
+    ...members,
+    ...('cause' in error ? { cause: error.cause } : {}),
+    stack,
+  };
+}
+
+function isNativeClass(prototype: object): boolean {
+  const type: unknown = (prototype as { constructor?: unknown }).constructor;
+  return (
+    Object.hasOwn(prototype, 'constructor') &&
+    typeof type === 'function' &&
+    /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(type))
+  );
 }
 
 function maskText(text: string): string {
   return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
-}
-
-function redactHeaders(headers: HttpHeaders): HttpHeaders {
-  const masked = headers
-    .keys()
-    .filter(isSecret)
-    .reduce((result, name) => result.set(name, MASK), headers);
-  // Settles the copy's pending updates, which would still point at the unmasked original.
-  masked.keys();
-  return masked;
 }

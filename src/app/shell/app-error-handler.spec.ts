@@ -15,11 +15,11 @@ function setup() {
   return { error, handler: TestBed.inject(ErrorHandler) };
 }
 
-/** Every text that reached the console, error traces included. */
+/** Every text that reached the console, error traces included (errors arrive as records). */
 function written(spy: ReturnType<typeof setup>['error']): string {
   return spy.mock.calls
     .flat()
-    .map((value) => (value instanceof Error ? `${value.message}\n${value.stack}` : String(value)))
+    .map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))
     .join('\n');
 }
 
@@ -35,8 +35,11 @@ describe('the app-wide error handler', () => {
 
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('ERROR');
-    expect(error.mock.calls[0][1]).toBeInstanceOf(TypeError);
-    expect(written(error)).toContain(`{"token":"${MASK}"}`);
+    expect(error.mock.calls[0][1]).toStrictEqual({
+      name: 'TypeError',
+      message: `cannot read the answer {"token":"${MASK}"}`,
+      stack: expect.stringContaining(MASK),
+    });
     expect(written(error)).not.toContain(SECRET);
   });
 

@@ -238,7 +238,12 @@ describe('ServerResponseInterceptor', () => {
     const failed = lastValueFrom(stage.intercept(new HttpRequest('GET', api + '/news'), next));
 
     await expect(failed).rejects.toBe(broken);
-    expect(consoleError.mock.calls).toEqual([['Unhandeld Http Error', broken]]);
+    expect(consoleError.mock.calls).toStrictEqual([
+      [
+        'Unhandeld Http Error',
+        { name: 'TypeError', message: 'broken handler', stack: broken.stack },
+      ],
+    ]);
   });
 
   // answer body, lines "Unhandeld Http Error" expected

@@ -96,12 +96,8 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     }
     this.handleServerResponse(failure.error);
     if (failure.status !== 401) {
-      // A build renames the failure's class: the line itself says what failed.
-      logger.error(
-        'Unhandeld Response Code',
-        `${failure.status} ${loggedPath(url)}`,
-        failureRecord(failure),
-      );
+      // The logger writes the failure as a plain record; the line itself says what failed.
+      logger.error('Unhandeld Response Code', `${failure.status} ${loggedPath(url)}`, failure);
     } else if (endsSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.
@@ -115,24 +111,6 @@ export class ServerResponseInterceptor implements HttpInterceptor {
       );
     }
   }
-}
-
-/**
- * The failure for the console as a plain record (the logger masks its secrets): the instance
- * would show under the class name a build gives it ("Zt$1"), its headers likewise.
- */
-function failureRecord(failure: HttpErrorResponse): Record<string, unknown> {
-  const { headers } = failure;
-  return {
-    status: failure.status,
-    statusText: failure.statusText,
-    url: failure.url,
-    message: failure.message,
-    error: failure.error,
-    headers: Object.fromEntries(
-      headers.keys().map((name) => [name, (headers.getAll(name) ?? []).join(', ')]),
-    ),
-  };
 }
 
 /** The path of a failed request for the console: the endpoint's own path, never a query. */
