@@ -12,12 +12,13 @@ describe('LoadingSpinnerComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de_DE', {
       Loading: { Refresh: 'Aktualisiere Daten' },
+      Refresh: { WaitingForConnection: 'Warte auf Verbindung …' },
       A11y: { Loading: 'Wird geladen' },
     });
     translate.use('de_DE');
   });
 
-  function render(inputs: Partial<Record<'height' | 'width' | 'showTitle', unknown>>) {
+  function render(inputs: Partial<Record<'height' | 'width' | 'showTitle' | 'titleKey', unknown>>) {
     const fixture = TestBed.createComponent(LoadingSpinnerComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
@@ -44,6 +45,11 @@ describe('LoadingSpinnerComponent', () => {
       case: 'the refresh strip',
       inputs: { height: 55 },
       expected: { boxHeight: '55px', ringWidth: '50px', title: 'Aktualisiere Daten' },
+    },
+    {
+      case: 'the refresh strip waiting for the connection',
+      inputs: { height: 55, titleKey: 'Refresh.WaitingForConnection' },
+      expected: { boxHeight: '55px', ringWidth: '50px', title: 'Warte auf Verbindung …' },
     },
     {
       case: 'a small row spinner',

@@ -11,7 +11,7 @@ let nextId = 0;
     <div class="box" role="status" [attr.aria-labelledby]="labelId" [style.height.px]="height()">
       <div class="ring" [style.width.px]="width()" aria-hidden="true"></div>
       <span [id]="labelId" [class]="showTitle() ? 'title' : 'visually-hidden'">
-        {{ (showTitle() ? 'Loading.Refresh' : 'A11y.Loading') | translate }}
+        {{ (showTitle() ? titleKey() : 'A11y.Loading') | translate }}
       </span>
     </div>
   `,
@@ -22,6 +22,8 @@ export class LoadingSpinnerComponent {
   readonly height = input(150);
   readonly width = input(50);
   readonly showTitle = input(true);
+  /** The title's text key, for a strip that waits for something other than data. */
+  readonly titleKey = input('Loading.Refresh');
 
   protected readonly labelId = `loading-spinner-${nextId++}`;
 }
