@@ -7,6 +7,7 @@ import { externalAddress } from '../../../shell/footer/external-link';
 import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
+import { menuItemKey } from '../../../shell/menu/menu-item';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 
@@ -29,6 +30,7 @@ export class MorePageComponent {
   protected readonly languageNames = LANGUAGE_NAMES;
   // The same rule as the footer: only web, dialler and mail addresses become live links.
   protected readonly externalAddress = externalAddress;
+  protected readonly itemKey = menuItemKey;
 
   protected choose(language: Language): void {
     this.language.choose(language);
