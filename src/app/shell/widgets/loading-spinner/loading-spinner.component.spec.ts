@@ -29,6 +29,7 @@ describe('LoadingSpinnerComponent', () => {
     const label = status && root.querySelector(`#${status.getAttribute('aria-labelledby')}`);
     return {
       boxHeight: status?.style.height,
+      boxMinHeight: status?.style.minHeight,
       ringWidth: root.querySelector<HTMLElement>('.ring')?.style.width,
       title: root.querySelector('.title')?.textContent?.trim() ?? null,
       name: label?.textContent?.trim(),
@@ -39,22 +40,43 @@ describe('LoadingSpinnerComponent', () => {
     {
       case: 'defaults',
       inputs: {},
-      expected: { boxHeight: '150px', ringWidth: '50px', title: 'Aktualisiere Daten' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '150px',
+        ringWidth: '50px',
+        title: 'Aktualisiere Daten',
+      },
     },
     {
       case: 'the refresh strip',
       inputs: { height: 55 },
-      expected: { boxHeight: '55px', ringWidth: '50px', title: 'Aktualisiere Daten' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '55px',
+        ringWidth: '50px',
+        title: 'Aktualisiere Daten',
+      },
     },
     {
       case: 'the refresh strip waiting for the connection',
       inputs: { height: 55, titleKey: 'Refresh.WaitingForConnection' },
-      expected: { boxHeight: '55px', ringWidth: '50px', title: 'Warte auf Verbindung …' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '55px',
+        ringWidth: '50px',
+        title: 'Warte auf Verbindung …',
+      },
     },
     {
       case: 'a small row spinner',
       inputs: { height: 25, width: 25, showTitle: false },
-      expected: { boxHeight: '25px', ringWidth: '25px', title: null, name: 'Wird geladen' },
+      expected: {
+        boxHeight: '25px',
+        boxMinHeight: '',
+        ringWidth: '25px',
+        title: null,
+        name: 'Wird geladen',
+      },
     },
   ])('$case', ({ inputs, expected }) => {
     const name = expected.title ?? undefined;

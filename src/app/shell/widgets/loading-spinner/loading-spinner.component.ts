@@ -8,7 +8,14 @@ let nextId = 0;
   selector: 'loading-spinner',
   imports: [TranslatePipe],
   template: `
-    <div class="box" role="status" [attr.aria-labelledby]="labelId" [style.height.px]="height()">
+    <!-- A title that needs more room at a large text size makes the box taller. -->
+    <div
+      class="box"
+      role="status"
+      [attr.aria-labelledby]="labelId"
+      [style.height.px]="showTitle() ? null : height()"
+      [style.min-height.px]="showTitle() ? height() : null"
+    >
       <div class="ring" [style.width.px]="width()" aria-hidden="true"></div>
       <span [id]="labelId" [class]="showTitle() ? 'title' : 'visually-hidden'">
         {{ (showTitle() ? titleKey() : 'A11y.Loading') | translate }}
