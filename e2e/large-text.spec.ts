@@ -209,6 +209,30 @@ test.describe('signed in', () => {
     expect(await page.evaluate(splitWords, 'app-more-page .row-title')).toEqual([]);
   });
 
+  test('the refresh strip waiting offline keeps its text off the screen below', async ({
+    page,
+    context,
+  }) => {
+    await openScreen(page, 'packages', 'app-page-packages');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Daten aktualisieren' }).click();
+    const title = page.locator('.refresh-strip .title');
+    await expect(title).toHaveText('Warte auf Verbindung …');
+    await expect(page.locator('.refresh-strip')).toHaveClass(/\bopen\b/);
+    // Once the strip has opened, its text's lines end above the screen's title.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const range = document.createRange();
+          range.selectNodeContents(document.querySelector('.refresh-strip .title')!);
+          const heading = document.querySelector('app-page-packages h1')!;
+          return heading.getBoundingClientRect().top - range.getBoundingClientRect().bottom;
+        }),
+      )
+      .toBeGreaterThanOrEqual(0);
+    expect(await page.evaluate(layoutProblems)).toEqual([]);
+  });
+
   test('the footer items and the header controls can all be reached', async ({ page }) => {
     for (const control of [
       page.getByRole('button', { name: 'Daten aktualisieren' }),
