@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
-import { pullToRefresh } from './support/touch';
 
 interface Stop {
   /** What a screen reader would call the control, roughly: its label or its text. */
@@ -241,7 +240,8 @@ for (const [what, route, control] of [
     const strip = page.locator('.refresh-strip');
     const refresh = async () => {
       const before = await backend.count('/sync');
-      await pullToRefresh(page);
+      // As a pull does, without a touch or a click that would move the focus.
+      await page.getByRole('button', { name: 'Daten aktualisieren' }).dispatchEvent('click');
       await expect(strip).toHaveClass(/\bopen\b/);
       await expect.poll(() => backend.count('/sync')).toBe(before + 2);
       await expect(strip).not.toHaveClass(/\bopen\b/, { timeout: 7000 });
