@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
-import { signInThroughApi, startOffline, storeToken } from './support/app-state';
+import { CHIARA, signInThroughApi, startOffline, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 /**
@@ -126,6 +126,16 @@ test.describe('axe on every screen', () => {
     );
   });
 
+  test.describe('on a French phone', () => {
+    test.use({ locale: 'fr-CH' });
+
+    test("login with the offer of the phone's language", async ({ page }) => {
+      await openApp(page, 'login');
+      await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
+      await scan(page, 'login, French offered');
+    });
+  });
+
   test('login and PIN screens', async ({ page }) => {
     await openApp(page, 'login');
     const country = page.getByRole('combobox', { name: 'Land' });
@@ -184,6 +194,17 @@ test.describe('axe on every screen', () => {
     await scan(page, 'booking finish, in progress');
     await expect(outcome.locator('.success')).toBeVisible();
     await scan(page, 'booking finish, success');
+  });
+
+  test('abroad: the travel card and the terms of its package', async ({ page, backend }) => {
+    await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN, CHIARA));
+    await openApp(page);
+    await expect(page.locator('app-travel-card .offer').first()).toBeVisible();
+    await scan(page, 'dashboard with the travel card');
+
+    await page.getByRole('link', { name: /^Roaming Europa Monat/ }).click();
+    await expect(page.locator('app-page-package-booking-review .terms')).toBeVisible();
+    await scan(page, 'booking review with the terms');
   });
 
   test('a refused booking', async ({ page, backend }) => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, storeToken } from './support/app-state';
+import { CHIARA, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 /** The reseller of the demo subscriber. */
@@ -64,9 +64,9 @@ test.describe('text on the reseller colour', () => {
 });
 
 test.describe('light and dark look', () => {
-  for (const [colorScheme, page_, surface, text] of [
-    ['light', 'rgb(244, 245, 247)', 'rgb(255, 255, 255)', 'rgb(51, 51, 51)'],
-    ['dark', 'rgb(18, 20, 23)', 'rgb(30, 33, 37)', 'rgb(228, 230, 233)'],
+  for (const [colorScheme, page_, surface, text, accent] of [
+    ['light', 'rgb(244, 245, 247)', 'rgb(255, 255, 255)', 'rgb(51, 51, 51)', 'rgb(0, 114, 198)'],
+    ['dark', 'rgb(18, 20, 23)', 'rgb(30, 33, 37)', 'rgb(228, 230, 233)', 'rgb(108, 180, 255)'],
   ] as const) {
     test.describe(colorScheme, () => {
       test.use({ colorScheme });
@@ -97,6 +97,16 @@ test.describe('light and dark look', () => {
           await page.waitForTimeout(500);
           await page.screenshot({ path: `docs/dashboard-${colorScheme}.png` });
         }
+      });
+
+      test('the travel card follows the setting', async ({ page, backend }) => {
+        await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN, CHIARA));
+        await openApp(page);
+        const card = page.locator('app-travel-card .travel-card');
+        await expect(card.locator('.offer').first()).toBeVisible();
+        await expect(card).toHaveCSS('background-color', surface);
+        await expect(card).toHaveCSS('color', text);
+        await expect(card.locator('.offer-name').first()).toHaveCSS('color', accent);
       });
 
       test('the alert dialog follows the setting', async ({ page, backend }) => {

@@ -75,12 +75,13 @@ test('the host page preloads the chunks of the first screen, and only those', as
   await signedIn.close();
 });
 
-test('a start in another language preloads its date locale with the screen', async ({
+test('a start in another chosen language preloads its date locale with the screen', async ({
   browser,
   backend,
 }) => {
-  const context = await browser.newContext({ locale: 'en-GB' });
+  const context = await browser.newContext();
   const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('Language', '"en"'));
   await scriptsWhenShown(page, 'app-page-login');
   await page.goto(backend.origin + '/');
   const login = await shown(page);

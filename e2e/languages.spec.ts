@@ -16,47 +16,150 @@ function languageFiles(page: Page): string[] {
 const footerTitles = (page: Page) => page.locator('app-footer .item-title');
 const htmlLang = (page: Page) => page.locator('html');
 
+/** The language the subscriber chose, stored before the app starts, as after an earlier run. */
+async function storeLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e-language-stored')) {
+      localStorage.setItem('Language', JSON.stringify(value));
+      sessionStorage.setItem('e2e-language-stored', '1');
+    }
+  }, language);
+}
+
+/** A signed-in subscriber's More screen, in German with nothing chosen: its language list. */
+async function germanMoreScreen(page: Page, origin: string) {
+  await storeToken(page, await signInThroughApi(origin, DEMO_PIN));
+  await openApp(page, 'extramenu');
+  await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
+  const languages = page.getByRole('group', { name: 'Sprache' });
+  await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+  return languages;
+}
+
+const offer = (page: Page) => page.locator('app-language-offer button');
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Mobilnummer eingeben' });
+
 test.describe('a phone set to French', () => {
   test.use({ locale: 'fr-CH' });
 
-  test('opens the login screen in French, having read the French file first', async ({ page }) => {
+  test('starts in German on the login screen; one tap on the offer turns it French, also after a restart', async ({
+    page,
+  }) => {
     const files = languageFiles(page);
     await openApp(page, 'login');
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    expect(files).toEqual(['de_DE.json']);
+
+    const french = page.getByRole('button', { name: 'Français' });
+    await expect(french).toHaveAttribute('lang', 'fr');
+    await expect(offer(page)).toHaveCount(1);
+    await french.click();
     await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
     await expect(htmlLang(page)).toHaveAttribute('lang', 'fr');
+    // Chosen once, the offer has nothing left to offer.
+    await expect(offer(page)).toHaveCount(0);
+
+    files.length = 0;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'fr');
+    await expect(offer(page)).toHaveCount(0);
     // German, which stands in for a missing text, comes only after the first screen.
     expect(files[0]).toBe('fr_CH.json');
     expect(files.filter((file) => file === 'fr_CH.json')).toHaveLength(1);
   });
+
+  test('the More screen offers French beside the full list, until it is chosen', async ({
+    page,
+    backend,
+  }) => {
+    const languages = await germanMoreScreen(page, backend.origin);
+    await expect(languages.getByRole('radio')).toHaveCount(4);
+
+    // By keyboard: the focus goes on from the screen's title once the button has gone.
+    await page.getByRole('button', { name: 'Français' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: "Plus d'informations" })).toBeFocused();
+    await expect(page.getByRole('group', { name: 'Langue' }).getByRole('radio')).toHaveCount(4);
+    await expect(page.getByRole('radio', { name: 'Français' })).toBeChecked();
+    await expect(offer(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('Language'))).toBe('"fr"');
+  });
 });
+
+for (const [locale, name] of [
+  ['en-GB', 'English'],
+  ['it-CH', 'Italiano'],
+] as const) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows the German texts and offers ${name}`, async ({ page, backend }) => {
+      await openApp(page, 'login');
+      await expect(loginHeading(page)).toBeVisible();
+      await expect(
+        page.getByText('Um die App verwenden zu können, müssen Sie sich zuerst anmelden.'),
+      ).toBeVisible();
+      await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+      await expect(offer(page)).toHaveText(name);
+
+      const token = await signInThroughApi(backend.origin, DEMO_PIN);
+      await page.evaluate((value) => localStorage.setItem('authToken', value), token);
+      await page.goto('./#/dashboard');
+      await page.reload();
+      await expect(page.locator('.greeting .hello')).toHaveText('Hallo,');
+      await expect(page.locator('.amount-label')).toHaveText('Rechnungsbetrag aktueller Monat');
+    });
+  });
+}
 
 test.describe('a phone set to a language the app lacks', () => {
   test.use({ locale: 'ja-JP' });
 
-  test('gets German', async ({ page }) => {
+  test('starts in German and offers nothing', async ({ page }) => {
     const files = languageFiles(page);
     await openApp(page, 'login');
-    await expect(page.getByRole('heading', { name: 'Mobilnummer eingeben' })).toBeVisible();
+    await expect(loginHeading(page)).toBeVisible();
     await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
     expect(files).toEqual(['de_DE.json']);
   });
+});
+
+test('a stored language that names no language file, even one every object has, starts in German without a failed request', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  const files = languageFiles(page);
+  await openApp(page, 'login');
+  for (const stored of ['constructor', '__proto__', 'toString']) {
+    await page.evaluate((value) => localStorage.setItem('Language', JSON.stringify(value)), stored);
+    files.length = 0;
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    expect(files, stored).toEqual(['de_DE.json']);
+  }
+  expect(failed).toEqual([]);
 });
 
 test('English chosen on the More screen applies at once, after a restart and after a new sign-in', async ({
   page,
   backend,
 }) => {
-  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
-  await openApp(page, 'extramenu');
-  await expect(page.getByRole('heading', { name: 'Mehr Informationen' })).toBeVisible();
-  const languages = page.getByRole('group', { name: 'Sprache' });
-  await expect(languages.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+  const languages = await germanMoreScreen(page, backend.origin);
 
   await languages.getByRole('radio', { name: 'English' }).check();
   await expect(page.getByRole('heading', { name: 'More information' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Language' })).toBeVisible();
-  await expect(footerTitles(page)).toHaveText(['Overview', 'Pakete', 'Request', 'More']);
+  await expect(footerTitles(page)).toHaveText(['Overview', 'Packages', 'Request', 'More']);
   await expect(page.locator('app-more-page .row-title')).toHaveText([
     'Settings',
     'Data protection',
@@ -85,7 +188,7 @@ test('English chosen on the More screen applies at once, after a restart and aft
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('.greeting .hello')).toHaveText('Hello,');
   await expect(page.locator('.amount-label')).toHaveText('Invoice amount for the current month');
-  await expect(page.locator('app-location-info .updated')).toHaveText('22/12/2026 08:15');
+  await expect(page.locator('app-location-info .updated')).toHaveText('22.12.2026 08:15');
 });
 
 test('the language list works by keyboard on a 320 px screen', async ({ page, backend }) => {
@@ -108,13 +211,12 @@ test('the language list works by keyboard on a 320 px screen', async ({ page, ba
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
 
-test.describe('a phone set to Italian', () => {
-  test.use({ locale: 'it-CH' });
-
-  test('sees the dashboard with Italian usage labels and location, the branding separators', async ({
+test.describe('Italian chosen', () => {
+  test('shows the dashboard with Italian usage labels and location, the branding separators', async ({
     page,
     backend,
   }) => {
+    await storeLanguage(page, 'it');
     await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
     await openApp(page);
     await expect(page.locator('.greeting .hello')).toHaveText('Buongiorno,');
@@ -126,7 +228,7 @@ test.describe('a phone set to Italian', () => {
       'Importo della fattura del mese corrente',
     );
     await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
-    await expect(footerTitles(page)).toHaveText(['Übersicht', 'Pakete', 'Support', 'Altro']);
+    await expect(footerTitles(page)).toHaveText(['Panoramica', 'Pacchetti', 'Supporto', 'Altro']);
     await expect(htmlLang(page)).toHaveAttribute('lang', 'it');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInThroughApi, storeToken } from './support/app-state';
+import { CHIARA, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
 
 // The narrowest phones, with the largest text setting a phone offers.
@@ -243,6 +243,30 @@ test.describe('signed in', () => {
       expect(box && box.x >= 0 && box.x + box.width <= 320, await control.innerText()).toBe(true);
     }
   });
+});
+
+test('abroad: the travel card and the terms of a package fit the window', async ({
+  page,
+  backend,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN, CHIARA));
+  await openApp(page);
+  await expect(page.locator('app-travel-card .offer').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(layoutProblems)).toEqual([]);
+  for (const offer of await page.locator('app-travel-card li').all()) {
+    await offer.evaluate((element) => element.setAttribute('data-checked', ''));
+    expect(await page.evaluate(overlappingTexts, 'app-travel-card li[data-checked]')).toEqual([]);
+    await offer.evaluate((element) => element.removeAttribute('data-checked'));
+  }
+  expect(await page.evaluate(controlsOutside, 'app-travel-card .travel-card')).toEqual([]);
+
+  await page.locator('app-travel-card .offer').first().click();
+  await expect(page.locator('app-page-package-booking-review .terms')).toBeVisible();
+  expect(await page.evaluate(layoutProblems)).toEqual([]);
+  expect(await page.evaluate(overlappingTexts, 'app-page-package-booking-review .terms')).toEqual(
+    [],
+  );
 });
 
 test('the login screen fits the window', async ({ page }) => {

@@ -52,6 +52,33 @@ async function startAsPhone(page: Page, secured: Record<string, string>): Promis
   }, secured);
 }
 
+/** A demo subscriber's number as the login form takes it. */
+interface NumberOnScreen {
+  network: string;
+  rest: string;
+}
+const ANNA_ON_SCREEN: NumberOnScreen = { network: '(0) 79', rest: '1234567' };
+const BEAT_ON_SCREEN: NumberOnScreen = { network: '(0) 78', rest: '7654321' };
+
+/** Signs in on the login screen: the number, then the PIN on the pad. */
+async function signInOnScreen(page: Page, number: NumberOnScreen): Promise<void> {
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Land' }).selectOption({ label: '+41' });
+  await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: number.network });
+  await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill(number.rest);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const pad = page.getByRole('group', { name: 'Ziffernblock' });
+  for (const digit of DEMO_PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** "Zum Login" from the profile menu, which keeps the session, then a sign-in. */
+async function signInOverKeptSession(page: Page, number: NumberOnScreen): Promise<void> {
+  await page.getByRole('button', { name: 'Profilmenü' }).click();
+  await page.getByRole('menuitem', { name: 'Zum Login' }).click();
+  await signInOnScreen(page, number);
+}
+
 test('a phone restart with the token in the secure store comes up fully signed in', async ({
   page,
   backend,
@@ -88,16 +115,7 @@ test('a second subscriber signing in over a kept session sees only their own dat
   await expect(numbers).toHaveText(invoiceNumbers('anna-muster'));
 
   // "Zum Login" keeps Anna's session; Beat signs in on the same phone.
-  await page.getByRole('button', { name: 'Profilmenü' }).click();
-  await page.getByRole('menuitem', { name: 'Zum Login' }).click();
-  await expect(page.locator('app-page-login')).toBeVisible();
-  await page.getByRole('combobox', { name: 'Land' }).selectOption({ label: '+41' });
-  await page.getByRole('combobox', { name: 'Vorwahl' }).selectOption({ label: '(0) 78' });
-  await page.getByRole('spinbutton', { name: 'Mobilnummer' }).fill('7654321');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const pad = page.getByRole('group', { name: 'Ziffernblock' });
-  for (const digit of DEMO_PIN) await pad.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInOverKeptSession(page, BEAT_ON_SCREEN);
 
   await expect(page.locator('app-page-dashboard')).toBeVisible();
   await expect(page.locator('.greeting .name')).toHaveText('Beat Beispiel');
@@ -137,6 +155,116 @@ test('a refused request says on the console which status and path failed', async
   await openApp(page, 'invoices');
   await expect
     .poll(() => consoleErrors.filter((line) => line.startsWith('Unhandeld Response Code')))
-    .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices /)]);
+    // Followed by a plain record of the failure, not an instance under a minified class name.
+    .toEqual([expect.stringMatching(/^Unhandeld Response Code 503 \/invoices \{status: 503,/)]);
   expect(consoleErrors.join('\n')).not.toContain(token);
+});
+
+/** What the dashboard shows of the session: the greeting's name, the amount, the country. */
+const dashboardShows = (page: Page) => ({
+  name: page.locator('.greeting .name'),
+  amount: page.locator('.amount-card .amount'),
+  country: page.locator('app-location-info .country'),
+});
+
+for (const comeBack of ['the connection returns', 'the subscriber refreshes'] as const) {
+  test(`a sign-in whose profile and guid fail is filled in when ${comeBack}, without a restart`, async ({
+    page,
+    context,
+    backend,
+  }) => {
+    for (const endpoint of ['/profil', '/mobilePhoneInstanceGuid'] as const) {
+      await backend.fault({ endpoint, status: 503, times: 1 });
+    }
+    await openApp(page, 'login');
+    await signInOnScreen(page, ANNA_ON_SCREEN);
+    const shows = dashboardShows(page);
+    await expect(page.locator('app-page-dashboard')).toBeVisible();
+    await expect
+      .poll(async () => [
+        await backend.count('/profil'),
+        await backend.count('/mobilePhoneInstanceGuid'),
+      ])
+      .toEqual([1, 1]);
+    await expect(shows.name).toHaveText('');
+
+    if (comeBack === 'the connection returns') {
+      await context.setOffline(true);
+      await context.setOffline(false);
+    } else {
+      await page.getByRole('button', { name: 'Daten aktualisieren' }).click();
+    }
+    await expect(shows.name).toHaveText('Anna Muster');
+    await expect(shows.amount).toHaveText('CHF 49.90');
+    await expect(shows.country).toHaveText('Schweiz,');
+    await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Hauptmenü' })).toBeVisible();
+    // Asked once more each, not once per trigger.
+    expect([
+      await backend.count('/profil'),
+      await backend.count('/mobilePhoneInstanceGuid'),
+    ]).toEqual([2, 2]);
+  });
+}
+
+test("a sign-in in a second tab: the first follows it and never shows one subscriber's data under the other's name", async ({
+  page,
+  context,
+  backend,
+  consoleErrors,
+}) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await openApp(page);
+  const shows = dashboardShows(page);
+  await expect(shows.name).toHaveText('Anna Muster');
+  await expect(shows.amount).toHaveText('CHF 49.90');
+  // Every combination of name, amount and country that the first tab shows from now on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    const text = (selector: string) => document.querySelector(selector)?.textContent?.trim() ?? '';
+    const sample = () => {
+      const shown = [
+        text('.greeting .name'),
+        text('.amount-card .amount'),
+        text('app-location-info .country'),
+      ].join(' | ');
+      if (seen.at(-1) !== shown) seen.push(shown);
+    };
+    sample();
+    new MutationObserver(sample).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(second.locator('.greeting .name')).toHaveText('Anna Muster');
+  await signInOverKeptSession(second, BEAT_ON_SCREEN);
+  await expect(second.locator('.greeting .name')).toHaveText('Beat Beispiel');
+
+  await expect(shows.name).toHaveText('Beat Beispiel');
+  await expect(shows.amount).toHaveText('CHF 12.50');
+  await expect(shows.country).toHaveText('Österreich,');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  const annas = ['CHF 49.90', 'Schweiz,'];
+  const beats = ['CHF 12.50', 'Österreich,'];
+  const mixed = seen.filter((shown) => {
+    const [name, ...data] = shown.split(' | ');
+    const foreign = name === 'Anna Muster' ? beats : name === 'Beat Beispiel' ? annas : [];
+    return data.some((value) => foreign.includes(value));
+  });
+  expect(mixed, seen.join('\n')).toEqual([]);
+  // No request went out with one subscriber's phone line and the other's token.
+  expect(consoleErrors.filter((line) => line.startsWith('Unhandeld Response Code'))).toEqual([]);
+
+  // A sign-out in the second tab takes the first one to the login.
+  await second.getByRole('button', { name: 'Profilmenü' }).click();
+  await second.getByRole('menuitem', { name: 'Ausloggen' }).click();
+  await expect(second.locator('app-page-login')).toBeVisible();
+  await expect(page.locator('app-page-login')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Profilmenü' })).toHaveCount(0);
+  await second.close();
 });

@@ -288,3 +288,14 @@ test('authToken: not a token of the backend', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
   rows.push('| authToken | not a token | login screen, session ended | - | cleared |');
 });
+
+// The session mark is opaque text that only tells sessions apart: any value is just a mark.
+test('SessionMark: any text', async ({ page, backend, consoleErrors }) => {
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN));
+  await storeDamaged(page, 'SessionMark', '{"broken');
+  await openApp(page, 'dashboard');
+  await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
+  expect(await page.evaluate(() => localStorage.getItem('SessionMark'))).toBe('{"broken');
+  expect(consoleErrors).toEqual([]);
+  rows.push('| SessionMark | any text | dashboard | 0 | kept |');
+});

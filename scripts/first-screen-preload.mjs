@@ -5,7 +5,11 @@
 // the bootstrap's long tasks. The screen is the dashboard with a stored session, else the login.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The lazily loaded modules that can be the first screen. */
 export const FIRST_SCREEN_MODULES = {
@@ -85,80 +89,51 @@ export function dateLocaleChunks(metafile) {
   return chunks;
 }
 
-/**
- * The language files of a build, by language: "fr_CH.json" is French. The start language's
- * file is preloaded with the screen's chunks.
- */
-export function languageFiles(outputPath) {
-  const folder = path.join(outputPath, 'browser', 'assets', 'i18n');
-  const files = {};
-  for (const name of readdirSync(folder).sort()) {
-    const match = /^([a-z]{2})_[A-Z]{2}\.json$/.exec(name);
-    if (match) files[match[1]] = name.slice(0, -'.json'.length);
-  }
-  return files;
-}
+/** The module whose `preloadFirstScreen` the script runs: the app's own start choice. */
+export const START_CHOICE_MODULE = 'src/app/shell/start-choice.ts';
+
+// The bundler that the Angular build itself runs on.
+const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 
 /**
- * Runs in the page as soon as it has arrived, well before the main script has run. The same
- * choices as `startFirstScreenDownload()` and `startLanguageFileDownload()` in main.ts, which
- * ask for the screen's chunk and the language file themselves where a build has no such script
- * (`ng serve`): the screen by the stored token, the language by the stored choice (storage key
- * "Language"), else the first of the phone's languages the app has, else German.
+ * The host page's script for these `chunks` and `dateChunks`: the app's start choice
+ * (`preloadFirstScreen` of `module`), bundled without the framework, run on the page as soon as
+ * it has arrived, well before the main script has run. main.ts makes the same choice where a
+ * build has no such script (`ng serve`). A module that pulls in a package fails the build: the
+ * script would grow by it before the app's own first byte.
  */
-function preloadFirstScreen(chunks, languages, dateChunks) {
-  var signedIn = false;
-  var chosen = null;
-  try {
-    signedIn = localStorage.getItem('authToken') !== null;
-    chosen = JSON.parse(localStorage.getItem('Language') || 'null');
-  } catch (e) {
-    // A web view that denies its storage has no session and no choice; a damaged one no choice.
-  }
-  var route = location.hash.replace(/^#\/?/, '').split(/[?;#(]/)[0];
-  var language = typeof chosen === 'string' && languages[chosen] ? chosen : null;
-  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
-  for (var i = 0; !language && i < preferred.length; i++) {
-    var primary = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
-    if (languages[primary]) language = primary;
-  }
-  var files = [];
-  // A signed-out start on the dashboard's address loads its chunk before the guard redirects.
-  if (signedIn || route === 'dashboard' || route === 'dashboard/') files = chunks.dashboard;
-  if (!signedIn) files = files.concat(chunks.login);
-  // The start language's date locale, which its first screen waits for as for its file.
-  files = files.concat((language && dateChunks[language]) || []);
-  files.forEach(function (file, index) {
-    if (files.indexOf(file) !== index) return;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    document.head.appendChild(link);
+export function firstScreenPreloadScript(chunks, dateChunks = {}, module = START_CHOICE_MODULE) {
+  const { outputFiles, metafile } = esbuild.buildSync({
+    stdin: {
+      contents: `import { preloadFirstScreen } from ${JSON.stringify(path.resolve(ROOT, module))};\npreloadFirstScreen(window, ${JSON.stringify({ chunks, dateChunks })});\n`,
+      resolveDir: ROOT,
+      loader: 'js',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    metafile: true,
+    logLevel: 'silent',
   });
-  var text = document.createElement('link');
-  text.rel = 'preload';
-  text.as = 'fetch';
-  text.type = 'application/json';
-  text.crossOrigin = 'anonymous';
-  text.href = 'assets/i18n/' + languages[language || 'de'] + '.json';
-  document.head.appendChild(text);
+  const packages = Object.keys(metafile.inputs).filter((input) => input.includes('node_modules'));
+  if (packages.length) {
+    throw new Error(`${module} must import no package, but pulls in ${packages.join(', ')}`);
+  }
+  return outputFiles[0].text;
 }
 
 const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
 
 /**
- * Writes the script for the first screens' `chunks`, the start language's file and its date
- * locale's `dateChunks` into `outputPath`/browser, named by its content like the other
- * bundles, and names it in the host page right after the phone bridge.
+ * Writes the script for the first screens' `chunks` and the date locales' `dateChunks` into
+ * `outputPath`/browser, named by its content like the other bundles, and names it in the host
+ * page right after the phone bridge.
  */
-export function writeFirstScreenPreload(
-  outputPath,
-  chunks,
-  languages = languageFiles(outputPath),
-  dateChunks = {},
-) {
+export function writeFirstScreenPreload(outputPath, chunks, dateChunks = {}) {
   const browser = path.join(outputPath, 'browser');
-  const code = `(${preloadFirstScreen.toString()})(${[chunks, languages, dateChunks].map((value) => JSON.stringify(value)).join(', ')});\n`;
+  const code = firstScreenPreloadScript(chunks, dateChunks);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const file = `first-screen-${hash}.js`;
 

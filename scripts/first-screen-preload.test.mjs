@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 import {
   FIRST_SCREEN_MODULES,
+  START_CHOICE_MODULE,
   dateLocaleChunks,
   firstScreenChunks,
-  languageFiles,
+  firstScreenPreloadScript,
+  writeFirstScreenPreload,
 } from './first-screen-preload.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
@@ -86,15 +91,115 @@ test('a build without a first-screen module fails instead of preloading nothing'
   assert.throws(() => firstScreenChunks({ outputs: withoutLogin }), /page-login\.module\.ts/);
 });
 
-test('the language files of a build by language, the legacy en.json and other files left out', () => {
-  const out = mkdtempSync(path.join(tmpdir(), 'i18n-'));
-  const folder = path.join(out, 'browser', 'assets', 'i18n');
-  mkdirSync(folder, { recursive: true });
-  for (const name of ['de_DE.json', 'fr_CH.json', 'en.json', 'en_GB.json', 'notes.txt']) {
-    writeFileSync(path.join(folder, name), '{}');
+// The app's own rule, bundled like the host page's script, to hold the script against.
+const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
+const { startChoice } = await import(
+  'data:text/javascript,' +
+    encodeURIComponent(
+      esbuild.buildSync({
+        entryPoints: [START_CHOICE_MODULE],
+        bundle: true,
+        format: 'esm',
+        write: false,
+      }).outputFiles[0].text,
+    )
+);
+
+const CHUNKS = { dashboard: ['dash.js', 'forms.js'], login: ['login.js', 'forms.js'] };
+const DATE_CHUNKS = { fr: ['fr-ch.js', 'dayjs.js'], en: ['en-gb.js', 'dayjs.js'] };
+const FILES = { de: 'de_DE', fr: 'fr_CH', it: 'it_CH', en: 'en_GB' };
+
+/** The host page's built script run on a page with this storage, address and phone. */
+function runScript(code, { token = null, stored = null, fragment = '', languages, language }) {
+  const links = [];
+  const items = { authToken: token, Language: stored };
+  const page = {
+    localStorage: {
+      getItem: (key) => {
+        if (stored === 'denied') throw new Error('SecurityError');
+        return Object.hasOwn(items, key) ? items[key] : null;
+      },
+    },
+    location: { hash: fragment },
+    navigator: { languages, language },
+    document: {
+      createElement: () => ({}),
+      querySelector: () => null,
+      head: { appendChild: (link) => links.push(link) },
+    },
+  };
+  vm.runInNewContext(code, { window: page });
+  return links.map(({ rel, href }) => `${rel} ${href}`);
+}
+
+// token, stored "Language" ("denied": the storage throws), fragment, navigator.languages,
+// navigator.language → first screens, language, offer.
+const START_CASES = [
+  [null, null, '', ['de-CH', 'en'], 'de-CH', ['login'], 'de', undefined],
+  [null, null, '', ['fr-CH', 'de'], 'fr-CH', ['login'], 'de', 'fr'],
+  [null, null, '', [], 'fr-CH', ['login'], 'de', 'fr'],
+  [null, null, '', ['ja-JP'], 'ja-JP', ['login'], 'de', undefined],
+  [null, null, '', ['constructor-CH'], 'constructor-CH', ['login'], 'de', undefined],
+  [null, '"it"', '', ['fr-CH'], 'fr-CH', ['login'], 'it', undefined],
+  [null, '"de"', '', ['en-GB'], 'en-GB', ['login'], 'de', undefined],
+  ['t0ken', '"en"', '', ['de-CH'], 'de-CH', ['dashboard'], 'en', undefined],
+  ['t0ken', null, '#/login', ['de-CH'], 'de-CH', ['dashboard'], 'de', undefined],
+  [null, null, '#/dashboard', ['de-CH'], 'de-CH', ['dashboard', 'login'], 'de', undefined],
+  [null, '"constructor"', '', ['de-CH'], 'de-CH', ['login'], 'de', undefined],
+  [null, '"__proto__"', '', ['de-CH'], 'de-CH', ['login'], 'de', undefined],
+  [null, '"toString"', '', ['it-CH'], 'it-CH', ['login'], 'de', 'it'],
+  [null, 'not json', '', ['de-CH'], 'de-CH', ['login'], 'de', undefined],
+  [null, 'denied', '', ['en-GB'], 'en-GB', ['login'], 'de', 'en'],
+];
+
+test("the host page's script fetches what the app's start choice names, and only that", () => {
+  const code = firstScreenPreloadScript(CHUNKS, DATE_CHUNKS);
+  for (const row of START_CASES) {
+    const [token, stored, fragment, languages, language, screens, starts, offer] = row;
+    const values = { token, language: stored === 'denied' ? null : stored, fragment };
+    const choice = startChoice({ ...values, phone: [...languages, language] });
+    assert.deepEqual(choice, { screens, language: starts, offer }, JSON.stringify(row));
+    const chunks = [...screens.flatMap((screen) => CHUNKS[screen]), ...(DATE_CHUNKS[starts] ?? [])];
+    assert.deepEqual(
+      runScript(code, { token, stored, fragment, languages, language }),
+      [
+        ...[...new Set(chunks)].map((chunk) => `modulepreload ${chunk}`),
+        `preload assets/i18n/${FILES[starts]}.json`,
+      ],
+      JSON.stringify(row),
+    );
   }
+});
+
+test('a start choice that pulls in a package fails the build', () => {
+  // In the project, where the package resolves.
+  const folder = mkdtempSync(fileURLToPath(new URL('../.start-choice-', import.meta.url)));
+  const module = path.join(folder, 'start-choice.ts');
+  writeFileSync(
+    module,
+    "import { of } from 'rxjs';\nexport const preloadFirstScreen = () => of(1).subscribe();\n",
+  );
   try {
-    assert.deepEqual(languageFiles(out), { de: 'de_DE', en: 'en_GB', fr: 'fr_CH' });
+    assert.throws(() => firstScreenPreloadScript(CHUNKS, {}, module), /imports? no package.*rxjs/);
+  } finally {
+    rmSync(folder, { recursive: true });
+  }
+});
+
+test('the script is built into the host page right after the phone bridge, replacing an older one', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'preload-'));
+  const browser = path.join(out, 'browser');
+  mkdirSync(browser);
+  const page = '<head><script src="cordova.js"></script></head>';
+  writeFileSync(path.join(browser, 'index.html'), page);
+  try {
+    writeFirstScreenPreload(out, CHUNKS, {});
+    const file = writeFirstScreenPreload(out, CHUNKS, DATE_CHUNKS);
+    assert.deepEqual(readdirSync(browser).sort(), [file, 'index.html']);
+    assert.equal(
+      readFileSync(path.join(browser, 'index.html'), 'utf8'),
+      `<head><script src="cordova.js"></script><script src="${file}" async></script></head>`,
+    );
   } finally {
     rmSync(out, { recursive: true });
   }

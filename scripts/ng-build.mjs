@@ -19,7 +19,7 @@ import {
 export function prepareStartup(outputPath) {
   const metafile = readMetafile(outputPath);
   const chunks = firstScreenChunks(metafile);
-  writeFirstScreenPreload(outputPath, chunks, undefined, dateLocaleChunks(metafile));
+  writeFirstScreenPreload(outputPath, chunks, dateLocaleChunks(metafile));
   const started = new Set([...initialScripts(metafile), ...chunks.login, ...chunks.dashboard]);
   addCompileHints(path.join(outputPath, 'browser'), [...started]);
 }

@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { API_PREFIX, findEndpoint } from './endpoints';
 import { ApiError, sendError } from './errors';
+import { RouterRefusals, answerUnreadableRequest, clientErrorText } from './framework-errors';
+import { safeLogLine } from './log-line';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { basicDataRoutes } from './routes/basic-data';
@@ -38,15 +40,6 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
-function clientErrorText(error: FastifyError): string {
-  if (error.statusCode === 415) return 'Der Inhalt muss JSON sein (Content-Type application/json).';
-  if (error.statusCode === 413) return 'Der Inhalt ist zu gross.';
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
-    return 'Der Inhalt ist kein gültiges JSON.';
-  }
-  return error.message;
-}
-
 function acceptEmptyJson(app: FastifyInstance): void {
   // A POST to a hook with the JSON type but no body is fine; the endpoints check their bodies.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -73,22 +66,34 @@ function allowAppOrigins(app: FastifyInstance, allowed: string[]): void {
   });
 }
 
+const TEST_PREFIX = '/__test/';
+
+/** Whether a route pattern is one of the API or of the test hooks. */
+function isMiddlewareRoute(route: string | undefined): boolean {
+  return route !== undefined && (route.startsWith(API_PREFIX) || route.startsWith(TEST_PREFIX));
+}
+
 /**
  * On every answer, preflights and refusals included: no content sniffing; and nothing of the
- * API or the test hooks (tokens, PINs, the subscriber's data) is kept by any cache.
+ * API or the test hooks (tokens, PINs, the subscriber's data), and no error, is kept by any
+ * cache. Decided on the route that answers, whose pattern the router matched on the decoded
+ * path: the raw text may spell the same path otherwise (`/%69ndex.php/...`).
  */
-function safetyHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+function answerHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test/')) {
+    if (reply.statusCode >= 400 || isMiddlewareRoute(request.routeOptions.url)) {
       reply.header('Cache-Control', 'no-store');
     }
+    return payload;
   });
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  // Every line, whatever it quotes, stays one line.
+  const log = (line: string) => sink(safeLogLine(line));
   const ctx: ServerContext = {
     state: new DemoState(options.fixturesDir),
     tokens: new TokenStore(
@@ -103,13 +108,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     demoPin: options.demoPin,
     deviceLogin: options.deviceLogin,
   };
+  const refusals = new RouterRefusals();
+  const frameworkOptions = {
+    logger: false,
+    frameworkErrors: refusals.refused,
+    clientErrorHandler: answerUnreadableRequest,
+  } as const;
   // The HTTPS variant has the same routing interface; only the listening socket differs.
   const app = (
-    options.tls ? Fastify({ logger: false, https: options.tls }) : Fastify({ logger: false })
+    options.tls ? Fastify({ ...frameworkOptions, https: options.tls }) : Fastify(frameworkOptions)
   ) as FastifyInstance;
   acceptEmptyJson(app);
-  safetyHeaders(app);
+  answerHeaders(app);
   allowAppOrigins(app, options.corsOrigins ?? []);
+  refusals.answerOn(app);
   app.decorateRequest('subscriber', null);
 
   // Counting and faults come first, so a test can fake any answer, even without a token.
@@ -151,12 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendError(reply, 500, 'Interner Fehler des Demo-Servers.');
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX) || request.url.startsWith('/__test/')) {
-      return sendError(reply, 404, 'Unbekannter Endpunkt.');
-    }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Nicht gefunden.'));
 
   // As any real server does, the answers go out compressed; the app's files are compressed
   // ahead, in their own scope.

@@ -18,7 +18,11 @@ export function sendJson(reply: FastifyReply, value: unknown, statusCode = 200):
   return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(value));
 }
 
-export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+export function errorBody(message: string): string {
   const answer: ErrorAnswer = { status: 'ERROR', message };
-  return sendJson(reply, answer, statusCode);
+  return JSON.stringify(answer);
+}
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(errorBody(message));
 }

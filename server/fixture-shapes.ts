@@ -10,6 +10,7 @@ import type {
 } from '../src/app/backend/api-contract';
 import type anna from './fixtures/subscribers/anna-muster.json';
 import type beat from './fixtures/subscribers/beat-beispiel.json';
+import type chiara from './fixtures/subscribers/chiara-esempio.json';
 import type news from './fixtures/news.json';
 import type phoneInformations from './fixtures/phone-informations.json';
 import type branding from './fixtures/sync/branding.json';
@@ -31,6 +32,7 @@ type Fits<Shape, File extends Members<Shape>> = File;
 export type FixtureShapes = [
   Fits<Subscriber, Members<typeof anna>>,
   Fits<Subscriber, Members<typeof beat>>,
+  Fits<Subscriber, Members<typeof chiara>>,
   Fits<NewsJson[], Members<typeof news>>,
   Fits<PhoneCountryJson[], Members<typeof phoneInformations>>,
   Fits<BrandingJson[], Members<typeof branding>>,

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { bannerLines } from './banner';
 import { demoNumbers } from './demo-subscribers';
+import { safeLogLine } from './log-line';
 import { parseSettings } from './settings';
 import { hasBuild } from './static';
 import { loopbackCertificate } from './tls';
@@ -11,11 +12,11 @@ async function main(): Promise<void> {
   const app = buildServer({ ...settings, tls });
   await app.listen({ port: settings.port, host: settings.host });
   for (const line of bannerLines(settings, demoNumbers(), hasBuild(settings.staticDir))) {
-    console.log(line);
+    console.log(safeLogLine(line));
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(`[server] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(safeLogLine(`[server] ${error instanceof Error ? error.message : String(error)}`));
   process.exit(1);
 });

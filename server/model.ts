@@ -42,6 +42,11 @@ export interface Subscriber {
   profile: ProfileJson;
   usage: ContractUsageJson;
   location: LocationJson;
+  /**
+   * When a number, the location is answered as seen that many minutes before the request, so
+   * that it stays recent on any day the demo runs; null keeps its `Updated` as it stands.
+   */
+  locationSeenMinutesAgo: number | null;
   installedPackages: PackageJson[];
   availablePackages: PackageJson[];
   forwardSettings: ForwardSettingsJson;

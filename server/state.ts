@@ -91,3 +91,18 @@ const SWISS_DAY = new Intl.DateTimeFormat('de-CH', {
 export function swissDate(date: Date): string {
   return SWISS_DAY.format(date);
 }
+
+const SWISS_TIME = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Europe/Zurich',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** "2027-01-04T09:35:00": the provider's local time, without an offset, as the backend sends it. */
+export function swissDateTime(date: Date): string {
+  return SWISS_TIME.format(date).replace(' ', 'T');
+}

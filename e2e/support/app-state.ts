@@ -31,6 +31,12 @@ export const BEAT: PhoneNumberJson = {
   phone_supplyer_prefix: '78',
   phone_suffix: 7654321,
 };
+/** Seen in Italy minutes before each location answer. */
+export const CHIARA: PhoneNumberJson = {
+  phone_country_prefix: '+41',
+  phone_supplyer_prefix: '76',
+  phone_suffix: 2345678,
+};
 
 /** Signs a demo subscriber (Anna unless told) in through the middleware; gives the session token. */
 export async function signInThroughApi(

@@ -31,7 +31,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `subject höchstens ${MAX_SUBJECT}, message höchstens ${MAX_MESSAGE} Zeichen.`,
       );
     }
-    // Quoted, so that line breaks in the subject cannot forge further log lines.
+    // Quoted, so that the subject's end is plain; the log escapes what would break the line.
     ctx.log(`[request] Support request received, subject: ${JSON.stringify(subject)}`);
     return { status: 'SUCCESS' };
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SetSettingsRequest, Unchecked } from '../../src/app/backend/api-contract';
 import { isRecord } from '../body';
 import type { ForwardSettings } from '../model';
+import { swissDateTime } from '../state';
 import { badRequest, protectedRoute, requireOwnGuid, type ServerContext } from './context';
 
 const MODES = ['0', '1', '2'] as const;
@@ -32,7 +33,10 @@ export function lineRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   protectedRoute(app, '/locationInformation/', ({ subscriber, id }) => {
     requireOwnGuid(subscriber, id);
-    return subscriber.location;
+    const minutes = subscriber.locationSeenMinutesAgo;
+    if (minutes === null) return subscriber.location;
+    const seen = new Date(ctx.clock() - minutes * 60_000);
+    return { ...subscriber.location, Updated: swissDateTime(seen) };
   });
 
   protectedRoute(app, '/forwardSettings/', ({ subscriber, id }) => {

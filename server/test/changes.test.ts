@@ -185,4 +185,22 @@ describe('support request', () => {
       `[request] Support request received, subject: ${JSON.stringify(subject)}`,
     ]);
   });
+
+  // A subject that would end the line or steer a log viewer, and what the line quotes of it.
+  for (const [label, subject, quoted] of [
+    ['a line separator', 'Frage\u2028[login] Eve signed in', 'Frage\\u2028[login] Eve signed in'],
+    ['a paragraph separator', 'a\u2029b', 'a\\u2029b'],
+    ['a next-line control (C1)', 'a\u0085b', 'a\\u0085b'],
+    ['a terminal escape and DEL', '\u001b[2Ka\u007f', '\\u001b[2Ka\\u007f'],
+    ['a right-to-left override', 'a\u202enip', 'a\\u202enip'],
+    ['text and a backslash', 'Grüezi \\u2028 ✓', 'Grüezi \\\\u2028 ✓'],
+  ] as const) {
+    it(`prints a subject with ${label} as one plain line`, async () => {
+      const { app, token, lines } = await signedIn();
+      const before = lines.length;
+      await api(app, 'POST', '/request', { token, body: { ...request, subject } });
+      const printed = lines.slice(before).filter((line) => !line.startsWith('[api]'));
+      assert.deepEqual(printed, [`[request] Support request received, subject: "${quoted}"`]);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrandingRecord } from '../model';
-import { ANNA, BEAT, api, startServer } from './helpers';
+import { ANNA, BEAT, CHIARA, api, signIn, startServer } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -182,6 +182,7 @@ describe('usage of the demo subscribers', () => {
   for (const [subscriber, prepaid, counts] of [
     [ANNA, false, [3, 4]],
     [BEAT, true, [2, 2]],
+    [CHIARA, false, [3, 3]],
   ] as const) {
     it(`${subscriber.profile.FirstName}: ${prepaid ? 'prepaid' : 'postpaid'} values that add up`, () => {
       const features = subscriber.usage.features;
@@ -199,7 +200,7 @@ describe('usage of the demo subscribers', () => {
         assert.ok(Math.abs(share - Number(value['usedPercent'])) < 0.005, `${value['label']}`);
       }
       assert.ok(values.some((value) => !value['unlimited']));
-      if (!prepaid) assert.ok(values.some((value) => value['unlimited']));
+      if (subscriber === ANNA) assert.ok(values.some((value) => value['unlimited']));
     });
   }
 });
@@ -219,5 +220,40 @@ describe('packages of the demo subscribers', () => {
   it('prepaid: nothing installed, two on offer', () => {
     assert.equal(BEAT.installedPackages.length, 0);
     assert.equal(BEAT.availablePackages.length, 2);
+  });
+});
+
+describe('the subscriber seen abroad', () => {
+  it('was seen in Italy minutes before each answer, the others at their fixed times', async () => {
+    const { app, clock } = startServer();
+    const location = async (subscriber: typeof ANNA) =>
+      (
+        await api(app, 'GET', `/locationInformation/${subscriber.guid}`, {
+          token: await signIn(app, subscriber),
+        })
+      ).json() as { CountryCode: string; Updated: string };
+    // 09:00 UTC is 10:00 in Zurich in winter; 25 minutes before.
+    assert.deepEqual(await location(CHIARA), {
+      ...CHIARA.location,
+      Updated: '2026-12-22T09:35:00',
+    });
+    clock.advanceSeconds(86_400);
+    assert.equal((await location(CHIARA)).Updated, '2026-12-23T09:35:00');
+    assert.equal((await location(ANNA)).Updated, ANNA.location.Updated);
+    assert.equal((await location(BEAT)).Updated, BEAT.location.Updated);
+  });
+
+  it('has packages valid in Italy, one-time and recurring, and others valid elsewhere', () => {
+    const inItaly = (p: (typeof CHIARA.availablePackages)[number]) =>
+      p.isInCurrentZone || p.roamingCountries.includes(CHIARA.location.CountryCode);
+    assert.equal(CHIARA.location.CountryCode, 'ITA');
+    const valid = CHIARA.availablePackages.filter(inItaly);
+    assert.deepEqual(
+      valid.map((p) => p.recurring),
+      [false, true],
+    );
+    assert.ok(CHIARA.availablePackages.filter((p) => !inItaly(p)).length >= 2);
+    assert.ok(CHIARA.installedPackages.some((p) => p.recurring));
+    assert.ok(CHIARA.installedPackages.some((p) => !p.recurring));
   });
 });

@@ -47,9 +47,24 @@ const ANSWERS: [string, Request, boolean][] = [
   ],
   ['the last PIN of test mode', () => ({ url: '/__test/last-pin' }), false],
   ['an unknown API path', () => ({ url: `${API_PREFIX}/nothing` }), false],
+  // The router decodes the path; the raw text may spell the API's or the hooks' otherwise.
+  [
+    'the profile at a percent-encoded path',
+    (_app, token) => ({
+      url: API_PREFIX.replace('/index', '/%69ndex') + '/profil',
+      headers: { authorization: token },
+    }),
+    false,
+  ],
+  ['a test hook at a percent-encoded path', () => ({ url: '/%5F_test/last-pin' }), false],
+  [
+    'an unknown API path, percent-encoded',
+    () => ({ url: API_PREFIX.replace('/index', '/%69ndex') + '/nothing' }),
+    false,
+  ],
   ['the page', () => ({ url: '/' }), true],
   ['a script', () => ({ url: '/main-ABC123.js' }), true],
-  ['a missing file', () => ({ url: '/missing.js' }), true],
+  ['a missing file', () => ({ url: '/missing.js' }), false],
   [
     'a preflight',
     () => ({

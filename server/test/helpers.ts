@@ -19,6 +19,8 @@ function subscriberNamed(firstName: string): Subscriber {
 /** The postpaid subscriber with a reseller, and the prepaid one without. */
 export const ANNA = subscriberNamed('Anna');
 export const BEAT = subscriberNamed('Beat');
+/** The one seen abroad lately. */
+export const CHIARA = subscriberNamed('Chiara');
 
 /** A clock the tests move by hand. */
 export class FakeClock {

@@ -86,12 +86,13 @@ describe('start banner', () => {
   const numbers = demoNumbers();
   const settings = parseSettings({}, ROOT);
 
-  it('names the address and both demo numbers in three pieces', () => {
+  it('names the address and the three demo numbers in three pieces', () => {
     const lines = bannerLines(settings, numbers, true);
     assert.ok(lines.some((line) => line.includes('http://127.0.0.1:8100/')));
     for (const text of [
       '+41 | 79 | 1234567  Anna Muster (postpaid, reseller Alpenfunk Mobile)',
       '+41 | 78 | 7654321  Beat Beispiel (prepaid, no reseller)',
+      '+41 | 76 | 2345678  Chiara Esempio (postpaid, no reseller)',
     ]) {
       assert.ok(
         lines.some((line) => line.includes(text)),

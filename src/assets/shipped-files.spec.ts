@@ -44,7 +44,7 @@ describe('config.json', () => {
   it('holds the members in order with the shipped values', () => {
     expect(Object.keys(config).join(' ')).toBe(
       'title logo logoIcon splashscreen mainColor secondaryColor gradientColor gmapAPIKey ' +
-        'backendUser shareRootFolder demoUserActive',
+        'backendUser shareRootFolder demoUserActive homeCountry',
     );
     // The images have their own check below.
     const images = { logo: 'PNG', logoIcon: 'PNG', splashscreen: 'PNG' };
@@ -59,6 +59,7 @@ describe('config.json', () => {
       backendUser: '',
       shareRootFolder: '',
       demoUserActive: '1',
+      homeCountry: 'CH',
     });
     expect(Object.keys(config.gradientColor)).toEqual(['firstColor', 'lastColor']);
   });
@@ -175,32 +176,73 @@ describe('branding.json', () => {
 });
 
 describe('menu.json', () => {
-  // title de, title en, icon, link, shown on the dashboard
-  const entries: [string, string, string, string, boolean][] = [
-    ['Übersicht', 'Overview', 'home', '/', false],
-    ['Pakete', 'Pakete', 'package', '/packages', true],
-    ['Support', 'Request', 'message-circle', '/requestform', true],
-    ['Einstellungen', 'Settings', 'settings', '/settings', true],
-    ['Datenschutz', 'Data protection', 'shield', '/dataprotection', true],
-    ['Impressum', 'Imprint', 'info', '/imprint', true],
+  // title de, en, fr, it; icon; link; shown on the dashboard
+  const entries: [string, string, string, string, string, string, boolean][] = [
+    ['Übersicht', 'Overview', 'Aperçu', 'Panoramica', 'home', '/', false],
+    ['Pakete', 'Packages', 'Forfaits', 'Pacchetti', 'package', '/packages', true],
+    ['Support', 'Request', 'Support', 'Supporto', 'message-circle', '/requestform', true],
+    ['Einstellungen', 'Settings', 'Paramètres', 'Impostazioni', 'settings', '/settings', true],
+    [
+      'Datenschutz',
+      'Data protection',
+      'Protection des données',
+      'Protezione dei dati',
+      'shield',
+      '/dataprotection',
+      true,
+    ],
+    ['Impressum', 'Imprint', 'Mentions légales', 'Colophon', 'info', '/imprint', true],
   ];
+  // de, en, fr, it
   const descriptions = [
-    ['Die Hauptnavigation der App', 'The main navigation of the app'],
-    ['Hier finden Sie alle Ihre Termine', 'Here you can find your appointments'],
-    ['Hier finden Sie ein Kontaktformular', 'here you can find a contactform'],
-    ['Alle Einstellungen die Sie in der App finden können', 'All settings for this app'],
+    [
+      'Die Hauptnavigation der App',
+      'The main navigation of the app',
+      "La navigation principale de l'application",
+      "La navigazione principale dell'app",
+    ],
+    [
+      'Hier finden Sie alle Ihre Termine',
+      'Here you can find your appointments',
+      'Vous trouvez ici tous vos forfaits',
+      'Qui trova tutti i Suoi pacchetti',
+    ],
+    [
+      'Hier finden Sie ein Kontaktformular',
+      'here you can find a contactform',
+      'Vous trouvez ici un formulaire de contact',
+      'Qui trova un modulo di contatto',
+    ],
+    [
+      'Alle Einstellungen die Sie in der App finden können',
+      'All settings for this app',
+      "Tous les paramètres de l'application",
+      "Tutte le impostazioni dell'app",
+    ],
     [
       'Ihr finden sie die Datenschutzerklärung',
       'Here you can find all details to our data protection',
+      'Vous trouvez ici la déclaration de protection des données',
+      "Qui trova l'informativa sulla protezione dei dati",
     ],
-    ['Genaue Informationen zum herausgeber', 'Detailed information of the owner of this app'],
+    [
+      'Genaue Informationen zum herausgeber',
+      'Detailed information of the owner of this app',
+      "Informations détaillées sur l'éditeur de l'application",
+      "Informazioni dettagliate sull'editore dell'app",
+    ],
   ];
 
-  it('holds the six entries exactly, members in order', () => {
+  it('holds the six entries exactly, members in order, texts in four languages', () => {
     expect(menu).toEqual(
-      entries.map(([de, en, icon, link, onDashboard], i) => ({
-        title: { de, en },
-        description: { de: descriptions[i][0], en: descriptions[i][1] },
+      entries.map(([de, en, fr, it, icon, link, onDashboard], i) => ({
+        title: { de, en, fr, it },
+        description: {
+          de: descriptions[i][0],
+          en: descriptions[i][1],
+          fr: descriptions[i][2],
+          it: descriptions[i][3],
+        },
         icon,
         link,
         type: 'INTERNAL',

@@ -238,6 +238,21 @@ describe('AuthenticationService', () => {
     });
   });
 
+  it("a sign-in while the kept session's profile is still on its way asks for its own", async () => {
+    const OTHER = { FirstName: 'Beat', LastName: 'Beispiel' };
+    const { auth, backend } = setupBackend({ token: 'S-A' });
+    const users = record(auth.getActiveUser());
+    const result = auth.finishLogin({});
+    backend.expectOne(api + '/phoneNumberLoginFinish').flush({ token: 'S-B' });
+    await result;
+
+    const [earlier, own] = backend.match(api + '/profil');
+    expect(own?.request.headers.get('Authorization')).toBe('S-B');
+    own?.flush(OTHER);
+    earlier?.flush(PROFILE);
+    expect(users.at(-1)).toEqual(OTHER);
+  });
+
   describe('getActiveUser', () => {
     it('sets up its watch once, however often it is asked', () => {
       const { auth, backend } = setupBackend({ token: 'S-1' });
@@ -345,6 +360,111 @@ describe('AuthenticationService', () => {
       expect(users.filter((user) => user !== null)).toEqual([]);
       expect(guids).toEqual([null, null]);
       expect(record(auth.isAuthenticated())).toEqual([false]);
+    });
+  });
+
+  describe('another tab', () => {
+    const OTHER = { FirstName: 'Beat', LastName: 'Beispiel', IsIndividualAccount: false };
+
+    /** What another tab of the browser does to the shared storage, and the event this tab gets. */
+    function inOtherTab(change: () => void, key: string | null = TOKEN_KEY): void {
+      change();
+      window.dispatchEvent(new StorageEvent('storage', { key }));
+    }
+    const signInElsewhere = () =>
+      inOtherTab(() => {
+        localStorage.setItem(StorageKey.SessionMark, 'mark-B');
+        localStorage.setItem(TOKEN_KEY, 'S-B');
+      });
+
+    it.each([
+      ['a kept session', 'S-A'],
+      ['no session', null],
+    ])(
+      'signing in over %s: this tab ends its data, then follows the new session',
+      async (_s, token) => {
+        const { auth, backend, router } = setupBackend({ token });
+        const users = record(auth.getActiveUser());
+        if (token) {
+          backend.expectOne(api + '/profil').flush(PROFILE);
+          backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-A');
+        }
+        const held = new SessionScoped<string>(auth, 'none');
+        held.set('data of the first');
+        const guids = record(auth.getMobilePhoneinstanceGuid());
+
+        signInElsewhere();
+        const profile = backend.expectOne(api + '/profil');
+        const guid = backend.expectOne(api + '/mobilePhoneInstanceGuid');
+        // Nothing of the first session shows while the second one's answers are on their way.
+        expect([held.value, guids.at(-1), users.at(-1)]).toEqual(['none', null, null]);
+        expect(profile.request.headers.get('Authorization')).toBe('S-B');
+        expect(guid.request.headers.get('Authorization')).toBe('S-B');
+        profile.flush(OTHER);
+        guid.flush('guid-B');
+        await settle();
+
+        expect(users.at(-1)).toEqual(OTHER);
+        expect(guids.at(-1)).toBe('guid-B');
+        expect(record(auth.isAuthenticated())).toEqual([true]);
+        expect(router.url).toBe('/dashboard');
+        backend.verify();
+      },
+    );
+
+    it('renewing the token of the same session changes nothing here', async () => {
+      const { auth, backend, router } = setupBackend({ token: 'S-A' });
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-A');
+      await settle();
+      const ended = record(auth.sessionEnded());
+      const url = router.url;
+
+      inOtherTab(() => localStorage.setItem(TOKEN_KEY, 'S-A2'));
+      await settle();
+      backend.verify();
+      expect(ended).toEqual([]);
+      expect(users.at(-1)).toEqual(PROFILE);
+      expect(record(auth.getMobilePhoneinstanceGuid())).toEqual(['guid-A']);
+      expect(router.url).toBe(url);
+    });
+
+    it('signing out ends the session here and opens the login, without a request', async () => {
+      const { auth, backend, router } = setupBackend({ token: 'S-A' });
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-A');
+      const ended = record(auth.sessionEnded());
+
+      inOtherTab(() => localStorage.clear(), null);
+      await settle();
+      expect(ended.length).toBe(1);
+      expect(users.at(-1)).toBeNull();
+      expect(record(auth.getMobilePhoneinstanceGuid())).toEqual([null]);
+      expect(record(auth.isAuthenticated())).toEqual([false]);
+      expect(record(auth.tokenStored())).toEqual([false]);
+      expect(router.url).toBe('/login');
+      backend.verify();
+    });
+
+    it('on a phone, whose token is in the secure store, storage events change nothing', async () => {
+      const { auth, backend } = setupBackend({
+        token: null,
+        providers: [
+          { provide: SecureStorage, useValue: secureStorageHolding({ authToken: 'S-1' }) },
+        ],
+      });
+      await TestBed.inject(LocalStore).loadToken();
+      const users = record(auth.getActiveUser());
+      backend.expectOne(api + '/profil').flush(PROFILE);
+      backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-1');
+
+      signInElsewhere();
+      inOtherTab(() => localStorage.clear(), null);
+      backend.verify();
+      expect(users.at(-1)).toEqual(PROFILE);
+      expect(auth.getSavedToken()).toBe('S-1');
     });
   });
 

@@ -1,12 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   BehaviorSubject,
   Observable,
-  Subject,
-  Subscription,
   distinctUntilChanged,
+  filter,
+  finalize,
   firstValueFrom,
+  map,
+  skip,
   take,
 } from 'rxjs';
 
@@ -18,22 +21,52 @@ import type {
   Unchecked,
 } from './api-contract';
 import { BackendApi } from './backend-api';
-import { LocalStore, TOKEN_KEY } from './local-store';
+import { LocalStore, StorageKey, TOKEN_KEY } from './local-store';
 import { logger } from './logger';
 import { PhoneInfoService } from './phone-info.service';
 import { PhoneSimInfo } from './phone-sim-info';
 import { navigateWhenSettled } from './settled-navigation';
+import { SESSION_SCREENS, SessionScreens } from './session-screens';
 import { SessionClock, currentSessionOnly } from './session-scope';
 import { expectShape } from './store-patterns';
 import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
 
 const NOT_YET_LOADED = Symbol('not yet loaded');
 
+/** The session as one record: every change of it is one transition. */
+interface SessionState {
+  /** Something is stored under the token key. */
+  readonly tokenStored: boolean;
+  /** The signed-in flag. */
+  readonly signedIn: boolean;
+  /** The last profile read; none when it failed or the session ended; not yet loaded differs. */
+  readonly profile: UserProfile | null | typeof NOT_YET_LOADED;
+  readonly guid: string | null;
+  /** The last try to load the guid of this session failed. */
+  readonly guidFailed: boolean;
+  /** The last session ended because the backend refused the token it carried. */
+  readonly expired: boolean;
+  /** Counts the changes of session: every end, and every sign-in. */
+  readonly generation: number;
+}
+
+/** One transition: the record after it, and the members it set (also to an unchanged value). */
+interface SessionUpdate {
+  readonly state: SessionState;
+  readonly set: ReadonlySet<keyof SessionState>;
+}
+
+/** The session mark: only told apart from others, so any random text serves. */
+function newSessionMark(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * The subscriber's session: the token (kept by `LocalStore`: in local storage, on a phone in the
- * secure store), the login token of a
- * sign-in waiting for its PIN, the signed-in flag, the active user and the phone-instance
- * guid. Pending results are Promises. Reach it through `AuthFactory`.
+ * secure store), the login token of a sign-in waiting for its PIN, and the state record, which
+ * one subject publishes and from which every stream below is derived. Pending results are
+ * Promises. Reach it through `AuthFactory`.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService implements SessionClock {
@@ -43,29 +76,45 @@ export class AuthenticationService implements SessionClock {
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
   private readonly phoneInfo = inject(PhoneInfoService);
+  private readonly injector = inject(Injector);
 
-  private readonly loggedIn = new BehaviorSubject<boolean>(this.isLoggedIn());
-  private readonly activeUser = new BehaviorSubject<UserProfile | null>(null);
-  private readonly mobilePhoneinstanceGuid = new BehaviorSubject<string | null>(null);
-  /** The last try to load the guid failed; a state, so that a service made later sees it. */
-  private readonly guidFailed = new BehaviorSubject(false);
-  private readonly tokenPresence = new BehaviorSubject<boolean>(this.isLoggedIn());
-  private readonly ended = new Subject<void>();
-  /** The last session ended because the backend refused the token it carried. */
-  private readonly expired = new BehaviorSubject<boolean>(false);
+  private state: SessionState = {
+    tokenStored: this.isLoggedIn(),
+    signedIn: this.isLoggedIn(),
+    profile: NOT_YET_LOADED,
+    guid: null,
+    guidFailed: false,
+    expired: false,
+    generation: 0,
+  };
+  private readonly updates = new BehaviorSubject<SessionUpdate>({
+    state: this.state,
+    set: new Set(),
+  });
+  /** Transitions made while one is being published wait their turn, so that all see one order. */
+  private readonly pending: SessionUpdate[] = [];
+  private publishing = false;
+  /** Whether the first `getActiveUser` has set up the watch on the signed-in flag. */
+  private watching = false;
   private loginToken: string | null = null;
-  private user: UserProfile | null | typeof NOT_YET_LOADED = NOT_YET_LOADED;
-  private loggedInSubscription: Subscription | null = null;
-  private generation = 0;
+  /** The mark of the session this tab follows (see `StorageKey.SessionMark`). */
+  private sessionMark = this.store.read(StorageKey.SessionMark);
+  /** The generation whose profile, or guid, request is under way: one at a time each. */
+  private profileRequest: number | null = null;
+  private guidRequest: number | null = null;
 
   constructor() {
     // On a phone the token is read from the secure store after the HTTP stages, and with them
     // this service, may already exist (the language file's request creates them): the state
     // taken at creation then follows the token loaded, unless a session has begun or ended since.
-    const generation = this.generation;
+    const generation = this.state.generation;
     this.store.tokenLoaded().subscribe(() => {
-      if (this.generation === generation) this.takeUpLoadedToken();
+      if (this.state.generation === generation) this.takeUpLoadedToken();
     });
+    this.store
+      .tokenChangedElsewhere()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.followOtherTab());
   }
 
   /** Whether anything is stored under the token key, "undefined" included. */
@@ -75,11 +124,11 @@ export class AuthenticationService implements SessionClock {
 
   /** Whether a token is stored: at once, then after every write, renewal and clearing. */
   tokenStored(): Observable<boolean> {
-    return this.tokenPresence.asObservable();
+    return this.member('tokenStored');
   }
 
   isAuthenticated(): Observable<boolean> {
-    return this.loggedIn.asObservable();
+    return this.member('signedIn');
   }
 
   getSavedToken(): string | null {
@@ -92,16 +141,22 @@ export class AuthenticationService implements SessionClock {
 
   /** The active user; the first call also starts following the signed-in flag. */
   getActiveUser(): Observable<UserProfile | null> {
-    if (!this.loggedInSubscription) {
-      // Set before subscribing: the first value arrives at once and may lead back here.
-      this.loggedInSubscription = new Subscription();
-      this.loggedInSubscription.add(this.loggedIn.subscribe((value) => this.followLoggedIn(value)));
+    if (!this.watching) {
+      this.watching = true;
+      if (!this.state.signedIn) this.apply({ profile: null });
+      else if (this.state.profile === NOT_YET_LOADED) this.loadSession();
     }
-    return this.activeUser.asObservable();
+    return this.updates.pipe(
+      filter(
+        (update, index) =>
+          index === 0 || (update.set.has('profile') && update.state.profile !== NOT_YET_LOADED),
+      ),
+      map(({ state }) => (state.profile === NOT_YET_LOADED ? null : state.profile)),
+    );
   }
 
   getMobilePhoneinstanceGuid(): Observable<string | null> {
-    return this.mobilePhoneinstanceGuid.asObservable();
+    return this.member('guid');
   }
 
   /**
@@ -109,15 +164,27 @@ export class AuthenticationService implements SessionClock {
    * current state at once, then every change, until the next try.
    */
   phoneInstanceUnavailable(): Observable<boolean> {
-    return this.guidFailed.pipe(distinctUntilChanged());
+    return this.member('guidFailed').pipe(distinctUntilChanged());
   }
 
   sessionGeneration(): number {
-    return this.generation;
+    return this.state.generation;
   }
 
   sessionEnded(): Observable<void> {
-    return this.ended.asObservable();
+    return this.updates.pipe(
+      skip(1),
+      filter(({ set }) => set.has('generation')),
+      map(() => undefined),
+    );
+  }
+
+  /**
+   * Whether the last session ended because the backend refused its token, as opposed to a start
+   * that never had one (whose token-less requests are refused as well). A sign-in clears it.
+   */
+  sessionExpired(): Observable<boolean> {
+    return this.member('expired');
   }
 
   /** First sign-in step; gives the reseller of the number. */
@@ -128,12 +195,12 @@ export class AuthenticationService implements SessionClock {
     return firstValueFrom(answer).then(
       (answer) => {
         this.loginToken = textMember(answer, 'login_token');
-        void this.router.navigate(['login', 'finish']);
+        void this.router.navigate([...this.screens().pinEntry]);
         return member(answer, 'reseller');
       },
       (failure: unknown) => {
         this.loginToken = null;
-        this.loggedIn.next(false);
+        this.apply({ signedIn: false });
         throw failure;
       },
     );
@@ -157,29 +224,16 @@ export class AuthenticationService implements SessionClock {
 
   /** Ends the session, all in one step; the pending result is already settled. */
   logout(): Promise<boolean> {
-    this.generation++;
     this.store.clear();
-    this.tokenPresence.next(this.isLoggedIn());
-    this.ended.next();
-    this.loggedIn.next(false);
-    this.activeUser.next(null);
-    this.mobilePhoneinstanceGuid.next(null);
-    navigateWhenSettled(this.router, ['login']);
+    this.endSession();
     return Promise.resolve(true);
   }
 
   /** Ends the session because the backend refused its token: an expired session. */
   expireSession(): Promise<boolean> {
-    this.expired.next(true);
-    return this.logout();
-  }
-
-  /**
-   * Whether the last session ended because the backend refused its token, as opposed to a start
-   * that never had one (whose token-less requests are refused as well). A sign-in clears it.
-   */
-  sessionExpired(): Observable<boolean> {
-    return this.expired.asObservable();
+    this.store.clear();
+    this.endSession({ expired: true });
+    return Promise.resolve(true);
   }
 
   renewTokenFromResponse(token: string): void {
@@ -191,88 +245,158 @@ export class AuthenticationService implements SessionClock {
   loginWithResponse(answer: unknown): void {
     const token = textMember(answer, 'token');
     if (token !== null) {
-      this.endEarlierSession();
-      this.storeToken(token);
-      this.expired.next(false);
+      this.store.clearSessionCopies();
+      // The mark before the token: a tab that sees the token changed finds the new mark.
+      this.sessionMark = newSessionMark();
+      this.store.write(StorageKey.SessionMark, this.sessionMark);
+      this.store.write(TOKEN_KEY, token);
+      this.beginSession();
     }
-    const generation = this.generation;
-    this.loadUser();
-    this.loadPhoneInstances();
-    // Without a token those requests have already ended the session: it stays signed out.
-    if (this.generation === generation) {
-      this.loggedIn.next(true);
-      void this.router.navigate(['dashboard']);
-    }
+    this.startSession();
+  }
+
+  /**
+   * Asks for the profile and the guid again where they are missing while a token is stored (a
+   * connection lost right after the sign-in, a failed answer): the first answer of each fills
+   * the screens in. Nothing while a request for it is under way, or before the first load.
+   */
+  completeSession(): void {
+    const { profile, guid } = this.state;
+    if (!this.isLoggedIn() || profile === NOT_YET_LOADED) return;
+    if (profile === null) this.loadUser();
+    if (guid === null) this.loadPhoneInstances();
   }
 
   loadUser(): void {
+    const generation = this.state.generation;
+    if (this.profileRequest === generation) return;
+    this.profileRequest = generation;
     this.api
       .getProfile()
-      .pipe(take(1), currentSessionOnly(this), expectShape(isUserProfileAnswer, 'profil'))
+      .pipe(
+        take(1),
+        currentSessionOnly(this),
+        expectShape(isUserProfileAnswer, 'profil'),
+        finalize(() => {
+          if (this.profileRequest === generation) this.profileRequest = null;
+        }),
+      )
       .subscribe({
-        next: (profile) => {
-          this.user = profile;
-          this.activeUser.next(profile);
-          this.loggedIn.next(true);
-        },
+        next: (profile) => this.apply({ profile, signedIn: true }),
         error: (failure: unknown) => {
           logger.error(failure);
-          this.user = null;
-          this.loggedIn.next(false);
-          this.activeUser.next(null);
+          this.apply({ profile: null, signedIn: false });
         },
       });
   }
 
   loadPhoneInstances(): void {
-    this.guidFailed.next(false);
+    const generation = this.state.generation;
+    if (this.guidRequest === generation) return;
+    this.guidRequest = generation;
+    if (this.state.guidFailed) this.apply({ guidFailed: false });
     this.api
       .getMobilePhoneInstanceGuid()
-      .pipe(take(1), currentSessionOnly(this), expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'))
+      .pipe(
+        take(1),
+        currentSessionOnly(this),
+        expectShape(isGuidAnswer, 'mobilePhoneInstanceGuid'),
+        finalize(() => {
+          if (this.guidRequest === generation) this.guidRequest = null;
+        }),
+      )
       .subscribe({
-        next: (guid) => this.mobilePhoneinstanceGuid.next(guid),
+        next: (guid) => this.apply({ guid }),
         error: (failure: unknown) => {
           logger.error(failure);
-          this.guidFailed.next(true);
+          this.apply({ guidFailed: true });
         },
       });
   }
 
   /**
-   * A sign-in starts a session of its own. The earlier one, which "Zum Login" keeps, ends for
-   * everything it owns as at a logout (the subscriber's data, the guid, the copies of their
-   * answers), so nothing of it shows in the new one and its guid never goes out with the new
+   * A new session begins over whatever this tab held. The earlier one, which "Zum Login" keeps
+   * or another tab replaced, ends for everything it owns as at a logout (the subscriber's data,
+   * the guid), so nothing of it shows in the new one and its guid never goes out with the new
    * token. Answers to requests sent before (a renewed token among them) belong to it. The
    * provider's data and the signed-in parts of the view stay: no sign-out shows in between.
    */
-  private endEarlierSession(): void {
-    this.generation++;
-    this.store.clearSessionCopies();
-    this.ended.next();
-    // The new profile is requested right after this; nothing needs to load it once more.
-    this.user = null;
-    if (this.activeUser.value !== null) this.activeUser.next(null);
-    if (this.mobilePhoneinstanceGuid.value !== null) this.mobilePhoneinstanceGuid.next(null);
+  private beginSession(also: Pick<Partial<SessionState>, 'signedIn'> = {}): void {
+    const { profile, guid, generation } = this.state;
+    this.apply({
+      ...also,
+      generation: generation + 1,
+      tokenStored: this.isLoggedIn(),
+      expired: false,
+      guidFailed: false,
+      // The new profile is requested right after this; nothing needs to load it once more.
+      ...(profile !== null && { profile: null }),
+      ...(guid !== null && { guid: null }),
+    });
+  }
+
+  /** Asks for the profile and the guid of a session just taken up, and opens its first screen. */
+  private startSession(): void {
+    const generation = this.state.generation;
+    this.loadSession();
+    // Without a token those requests have already ended the session: it stays signed out.
+    if (this.state.generation === generation) {
+      this.apply({ signedIn: true });
+      void this.router.navigate([...this.screens().start]);
+    }
+  }
+
+  /** The end of a session, with the storage already cleared. */
+  private endSession(why: Pick<Partial<SessionState>, 'expired'> = {}): void {
+    this.sessionMark = null;
+    this.apply({
+      ...why,
+      generation: this.state.generation + 1,
+      tokenStored: this.isLoggedIn(),
+      signedIn: false,
+      profile: null,
+      guid: null,
+      guidFailed: false,
+    });
+    navigateWhenSettled(this.router, [...this.screens().login]);
+  }
+
+  /**
+   * Another tab changed the token. Its logout ends this tab's session too (it has cleared the
+   * storage already); its sign-in, told from a renewal by the mark, replaces this tab's session
+   * as a sign-in here would (it has cleared the copies already, and may have written new ones).
+   */
+  private followOtherTab(): void {
+    if (!this.isLoggedIn()) {
+      if (this.state.tokenStored) this.endSession();
+      return;
+    }
+    const mark = this.store.read(StorageKey.SessionMark);
+    if (this.state.tokenStored && mark === this.sessionMark) {
+      this.apply({ tokenStored: true });
+      return;
+    }
+    this.sessionMark = mark;
+    this.beginSession({ signedIn: true });
+    this.loadSession();
+    void this.router.navigate([...this.screens().start]);
   }
 
   private takeUpLoadedToken(): void {
     const stored = this.isLoggedIn();
-    if (this.tokenPresence.value !== stored) this.tokenPresence.next(stored);
-    if (this.loggedIn.value !== stored) {
+    this.apply({
+      ...(this.state.tokenStored !== stored && { tokenStored: stored }),
       // A profile looked for while no token could be read is still to be loaded.
-      if (stored) this.user = NOT_YET_LOADED;
-      this.loggedIn.next(stored);
-    }
+      ...(this.state.signedIn !== stored && {
+        signedIn: stored,
+        ...(stored && { profile: NOT_YET_LOADED }),
+      }),
+    });
   }
 
-  private followLoggedIn(loggedIn: boolean): void {
-    if (!loggedIn) {
-      this.user = null;
-      this.activeUser.next(null);
-    } else if (this.user === NOT_YET_LOADED) {
-      this.loadUser();
-      this.loadPhoneInstances();
-    }
+  private loadSession(): void {
+    this.loadUser();
+    this.loadPhoneInstances();
   }
 
   private signIn(request: Observable<unknown>): Promise<unknown> {
@@ -282,7 +406,7 @@ export class AuthenticationService implements SessionClock {
         return answer;
       },
       (failure: unknown) => {
-        this.loggedIn.next(false);
+        this.apply({ signedIn: false });
         throw failure;
       },
     );
@@ -290,7 +414,46 @@ export class AuthenticationService implements SessionClock {
 
   private storeToken(token: string): void {
     this.store.write(TOKEN_KEY, token);
-    this.tokenPresence.next(this.isLoggedIn());
+    this.apply({ tokenStored: this.isLoggedIn() });
+  }
+
+  /** Asked for when a screen is to open: a service that only holds data needs no screens. */
+  private screens(): SessionScreens {
+    return this.injector.get(SESSION_SCREENS);
+  }
+
+  /** One member of the record: the current value at once, then every transition that sets it. */
+  private member<K extends keyof SessionState>(name: K): Observable<SessionState[K]> {
+    return this.updates.pipe(
+      filter((update, index) => index === 0 || update.set.has(name)),
+      map(({ state }) => state[name]),
+    );
+  }
+
+  /**
+   * The one way the record changes. While the first `getActiveUser`'s watch runs, a signed-in
+   * flag turned false takes the profile with it, and one turned true loads what is not loaded.
+   */
+  private apply(patch: Partial<SessionState>): void {
+    const watched: Partial<SessionState> =
+      this.watching && patch.signedIn === false ? { ...patch, profile: null } : patch;
+    const set = new Set(Object.keys(watched) as (keyof SessionState)[]);
+    if (set.size === 0) return;
+    this.state = { ...this.state, ...watched };
+    this.pending.push({ state: this.state, set });
+    if (!this.publishing) {
+      this.publishing = true;
+      try {
+        for (let next = this.pending.shift(); next; next = this.pending.shift()) {
+          this.updates.next(next);
+        }
+      } finally {
+        this.publishing = false;
+      }
+    }
+    if (this.watching && patch.signedIn === true && this.state.profile === NOT_YET_LOADED) {
+      this.loadSession();
+    }
   }
 }
 

@@ -1,32 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, take } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, filter, fromEvent, map, take } from 'rxjs';
 
 import { SecureStorage, SecureStore } from '../platform/secure-storage';
 import { logger } from './logger';
+import { StorageKey, TOKEN_KEY } from './storage-keys';
 
-/** Keys of the values the services keep between runs; each name equals its text. */
-export enum StorageKey {
-  MainConfig = 'MainConfig',
-  BrandingConfig = 'BrandingConfig',
-  CurrentBranding = 'CurrentBranding',
-  ContactConfig = 'ContactConfig',
-  ImpressumConfig = 'ImpressumConfig',
-  DataprotectionConfig = 'DataprotectionConfig',
-  MenuConfig = 'MenuConfig',
-  Settings = 'Settings',
-  NewsCache = 'NewsCache',
-  MessagesCache = 'MessagesCache',
-  PhoneNetworkProvidersCache = 'PhoneNetworkProvidersCache',
-  ContractUsageCache = 'ContractUsageCache',
-  /** When the answer under "ContractUsageCache" was received, as an ISO text. */
-  ContractUsageCacheTime = 'ContractUsageCacheTime',
-  LocationInfoCache = 'LocationInfoCache',
-  /** The hint that a pull refreshes has been shown; a logout forgets it with the rest. */
-  PullHintShown = 'PullHintShown',
-  MandantenCache = 'MandantenCache',
-  /** The language the subscriber chose; a logout keeps it. */
-  Language = 'Language',
-}
+export { StorageKey, TOKEN_KEY };
 
 /** The subscriber's settings of the app itself, which outlive a logout. */
 const KEPT_AT_LOGOUT: readonly StorageKey[] = [StorageKey.Language];
@@ -39,9 +18,6 @@ export const SESSION_COPIES: readonly StorageKey[] = [
   StorageKey.ContractUsageCacheTime,
   StorageKey.LocationInfoCache,
 ];
-
-/** The session token, stored as plain text rather than JSON. */
-export const TOKEN_KEY = 'authToken';
 
 export type StoreKey = StorageKey | typeof TOKEN_KEY;
 
@@ -90,6 +66,19 @@ export class LocalStore {
    */
   tokenLoaded(): Observable<void> {
     return this.tokenLoad.pipe(take(1));
+  }
+
+  /**
+   * Emits when another tab of this origin has written or removed the token, or cleared the
+   * storage. Only while the token lives in local storage: on a phone the one web view keeps it
+   * in the secure store.
+   */
+  tokenChangedElsewhere(): Observable<void> {
+    if (!this.window) return EMPTY;
+    return fromEvent<StorageEvent>(this.window, 'storage').pipe(
+      filter((event) => !this.secure && (event.key === TOKEN_KEY || event.key === null)),
+      map(() => undefined),
+    );
   }
 
   private async loadSecuredToken(): Promise<void> {

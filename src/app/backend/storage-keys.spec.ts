@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { StorageKey } from './local-store';
+import { StorageKey } from './storage-keys';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,7 +19,7 @@ describe('storage keys', () => {
   it('"MandantenCache" is part of the table but nothing uses it', () => {
     const users = sourceFiles(join(process.cwd(), 'src/app')).filter(
       (file) =>
-        !file.endsWith('local-store.ts') && readFileSync(file, 'utf8').includes('MandantenCache'),
+        !file.endsWith('storage-keys.ts') && readFileSync(file, 'utf8').includes('MandantenCache'),
     );
     expect(StorageKey.MandantenCache).toBe('MandantenCache');
     expect(users).toEqual([]);

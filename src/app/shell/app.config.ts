@@ -26,6 +26,7 @@ import { OfflineGuardedPreloading } from './offline-preloading';
 import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideFrameworkLocale } from './language/framework-locale';
+import { provideSession } from './session-wiring';
 import { provideTranslator } from './translation';
 import { provideUnscrolledStart } from './unscrolled-start';
 
@@ -49,6 +50,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     provideBackend(),
     provideStoredToken(),
+    provideSession(),
     AuthGuard,
     ConfigService,
     ConfigFactoryService,

@@ -61,6 +61,10 @@ const ADDED_SECTIONS = [
   'Language',
   'Freshness',
   'Refresh',
+  'MenuTitles',
+  'Phrases',
+  'PackageTerms',
+  'Travel',
 ];
 
 // Texts the screens rely on, exactly as they show them (misspelt keys included).
@@ -292,7 +296,12 @@ describe('German language file', () => {
       expect(key, `${name}.${key}`).not.toContain('.');
       expect(typeof text, `${name}.${key}`).toBe('string');
       expect((text as string).trim(), `${name}.${key}`).not.toBe('');
-      expect(text as string, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
+      // The shipped texts are plain; only the app's own may fill in a value, and only through
+      // named placeholders ("{{price}}"): a stray brace would show as it stands.
+      const unfilled = ADDED_SECTIONS.includes(name)
+        ? (text as string).replace(/\{\{\w+\}\}/g, '')
+        : (text as string);
+      expect(unfilled, `${name}.${key}`).not.toMatch(/\{\{|\}\}/);
     }
   });
 
@@ -424,4 +433,55 @@ describe('Language files', () => {
       }
     },
   );
+});
+
+describe('Texts as a Swiss provider writes them', () => {
+  const texts = (file: unknown) =>
+    keysOf(file)
+      .filter((key) => !key.startsWith('States.'))
+      .map((key) => ({ key, text: textOf(file, key) }));
+
+  it('set a narrow no-break space before : ; ! ? in French, and no other space', () => {
+    const wrong = texts(frCH)
+      .filter(({ text }) => /(?:^|[^\u202f])[:;!?]/.test(text.replace(/\{\{[^}]*\}\}/g, '')))
+      .map(({ key, text }) => `${key}: ${text}`);
+    expect(wrong).toEqual([]);
+  });
+
+  // What a button, a link or a control's label says: an Italian imperative ("Invia", "Salva"),
+  // never the infinitive ("Inviare").
+  const ACTIONS = [
+    'Login.Register',
+    'QRVerification.Scan',
+    'QRVerification.ManualEntry',
+    'Register.Submit',
+    'PasswordInput.Show',
+    'PasswordInput.Hide',
+    'PWForgotten.Submit',
+    'PWForgottenVerify.Submit',
+    'PWForgottenVerify.Resend',
+    'PWForgottenFinish.Submit',
+    'MandantSelection.Change',
+    'Packages.ZusatzpaketeBuchen',
+    'PackageBookingReview.KuafAbschliessen',
+    'Requestform.Submit',
+    'Requestform.CallSupport',
+    'RequestVerificationCodeForm.Submit',
+    'RequestVerificationCodeForm.Resend',
+    'Settings.Save',
+    'LoginHelp.NewPin',
+    'A11y.PinDelete',
+    'A11y.PinClear',
+    'A11y.Slide',
+    'A11y.DownloadInvoice',
+    'Refresh.Button',
+    'Refresh.DismissHint',
+  ];
+
+  it('give Italian buttons the imperative', () => {
+    const infinitive = ACTIONS.map((key) => ({ key, text: textOf(itCH, key) }))
+      .filter(({ text }) => /^\p{L}+(?:are|ere|ire)(?:si)?\b/iu.test(text))
+      .map(({ key, text }) => `${key}: ${text}`);
+    expect(infinitive).toEqual([]);
+  });
 });

@@ -18,6 +18,7 @@ const GERMAN_WORDS = new RegExp(
     'und|oder|aber|nicht|nur|noch|auch|schon|wenn|dann|hier|jetzt|bitte|leider|danke|vielen',
     'ist|sind|sein|wird|werden|wurde|wurden|kann|konnte|konnten|muss|soll|haben|hat',
     'mit|von|vom|zum|zur|auf|aus|bei|nach|sie|ihr|ihre|ihren|ihnen|wir|uns|unsere|ich|mein|meine',
+    'geschlossen|offen|gestern|heute',
   ].join('|')})\\b`,
   'i',
 );
@@ -31,6 +32,7 @@ const GERMAN_NOUNS = new RegExp(
     'Anfrage|Paket|Pakete|Buchung|Rechnung|Rechnungen|Datei|Seite|Nachricht|Einstellungen',
     'Impressum|Datenschutz|Willkommen|Hallo|Verbindung|Sitzung|Guthaben|Ablaufdatum|Fehler',
     'Weiterleitung|Mobilnummer|Abbrechen|Speichern|Absenden|Weiter|Fertig|Erfolgreich',
+    'Uhr|Bsp',
   ].join('|')})\\b`,
 );
 
@@ -130,6 +132,9 @@ describe('German text outside the language file', () => {
     ['an umlaut written as an entity', 'Men&uuml;', '&uuml;'],
     ['a word of a template text', '<p>Sie haben keine Pakete</p>', 'Sie'],
     ['a capitalised noun', '<div class="caption">Ablaufdatum</div>', 'Ablaufdatum'],
+    ['an abbreviation', 'Bsp.: +41 79 123 45 67', 'Bsp'],
+    ['a time of day', '`${start} - ${end} Uhr`', 'Uhr'],
+    ['a state of a slot', "return 'geschlossen';", 'geschlossen'],
     ['a member name', "{ member: 'impressum', file: './assets/impressum.json' }", null],
     ['translation keys', "{{ 'Dashboard.Hallo' | translate }} {{ 'Header.Logout' }}", null],
     ['member paths', 'row.invoice.invoiceNumber + this.die.value', null],

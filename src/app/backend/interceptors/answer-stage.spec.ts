@@ -219,9 +219,11 @@ describe('ServerResponseInterceptor', () => {
       expect(failure.status).toBe(status);
       const lines = errorLines(consoleError, 'Unhandeld Response Code');
       expect(lines.length).toBe(1);
-      // The failure's class is minified in a build: the line itself names status and path.
+      // The failure's class is minified in a build: the line itself names status and path,
+      // and the failure follows as a plain record.
       expect(lines[0][1]).toBe(`${status} ${path}`);
-      expect((lines[0][2] as HttpErrorResponse).message).toBe(failure.message);
+      expect(Object.getPrototypeOf(lines[0][2])).toBe(Object.prototype);
+      expect(lines[0][2]).toMatchObject({ status, url, message: failure.message });
       expect(auth.getSavedToken()).toBe('T');
     },
   );

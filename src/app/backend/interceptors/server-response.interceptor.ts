@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 
@@ -19,6 +19,7 @@ import {
   urlContainsAny,
 } from '../endpoints';
 import { logger } from '../logger';
+import { SESSION_SCREENS } from '../session-screens';
 import { navigateWhenSettled } from '../settled-navigation';
 import { carriesToken, isUsableToken } from './auth-header.interceptor';
 
@@ -35,6 +36,7 @@ const UNINSPECTED = [...PASS_THROUGH_MARKERS, ...INSPECTION_EXEMPTIONS];
 export class ServerResponseInterceptor implements HttpInterceptor {
   private readonly authFactory = inject(AuthFactory);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (urlContainsAny(request.url, UNINSPECTED)) {
@@ -95,17 +97,42 @@ export class ServerResponseInterceptor implements HttpInterceptor {
     this.handleServerResponse(failure.error);
     if (failure.status !== 401) {
       // A build renames the failure's class: the line itself says what failed.
-      logger.error('Unhandeld Response Code', `${failure.status} ${loggedPath(url)}`, failure);
+      logger.error(
+        'Unhandeld Response Code',
+        `${failure.status} ${loggedPath(url)}`,
+        failureRecord(failure),
+      );
     } else if (endsSession) {
       const auth = this.authFactory.getAuthenticationService();
       // The caller's error handling runs between the logout and this navigation.
       void (carriedToken ? auth.expireSession() : auth.logout()).then(() =>
         setTimeout(() =>
-          navigateWhenSettled(this.router, ['login', { message: SESSION_EXPIRED_MESSAGE }]),
+          navigateWhenSettled(this.router, [
+            ...this.injector.get(SESSION_SCREENS).login,
+            { message: SESSION_EXPIRED_MESSAGE },
+          ]),
         ),
       );
     }
   }
+}
+
+/**
+ * The failure for the console as a plain record (the logger masks its secrets): the instance
+ * would show under the class name a build gives it ("Zt$1"), its headers likewise.
+ */
+function failureRecord(failure: HttpErrorResponse): Record<string, unknown> {
+  const { headers } = failure;
+  return {
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url,
+    message: failure.message,
+    error: failure.error,
+    headers: Object.fromEntries(
+      headers.keys().map((name) => [name, (headers.getAll(name) ?? []).join(', ')]),
+    ),
+  };
 }
 
 /** The path of a failed request for the console: the endpoint's own path, never a query. */

@@ -7,6 +7,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AuthFactory } from '../auth-factory';
 import { TOKEN_KEY } from '../local-store';
 import { provideBackend } from '../provide-backend';
+import { SESSION_SCREENS, SessionScreens } from '../session-screens';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubScreen {}
@@ -16,6 +17,13 @@ const STUB_ROUTES = ['', 'login', 'login/finish', 'dashboard'].map((path) => ({
   path,
   component: StubScreen,
 }));
+
+/** The shell's session screens, as the stub routes name them. */
+export const TEST_SESSION_SCREENS: SessionScreens = {
+  login: ['login'],
+  pinEntry: ['login', 'finish'],
+  start: ['dashboard'],
+};
 
 /**
  * The real HTTP client with the three stages, a real router and a testing backend. The
@@ -33,6 +41,7 @@ export function setupBackend(options: { token?: string | null; providers?: Provi
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       provideBackend(),
+      { provide: SESSION_SCREENS, useValue: TEST_SESSION_SCREENS },
       ...(options.providers ?? []),
     ],
   });

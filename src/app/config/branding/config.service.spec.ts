@@ -6,6 +6,8 @@ import { Subject } from 'rxjs';
 import SHIPPED from '../../../assets/config.json';
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
+import { SESSION_SCREENS } from '../../backend/session-screens';
+import { TEST_SESSION_SCREENS } from '../../backend/testing/backend-testing';
 import { Branding } from './branding';
 import { ConfigService, GMAPS_RETRY_MS } from './config.service';
 import { MapScriptLoader } from '../map/map-script-loader';
@@ -68,6 +70,7 @@ function setup(stored: Record<string, unknown> = {}, raw: Record<string, string>
       },
       { provide: SynchronizationService, useValue: { basicDataSync: sync.asObservable() } },
       { provide: MapScriptLoader, useValue: mapScript },
+      { provide: SESSION_SCREENS, useValue: TEST_SESSION_SCREENS },
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -72,3 +72,10 @@ function offsetMinutes(offset: string): number | null {
   if (hours > 23 || minutes > 59) return null;
   return (offset.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
 }
+
+/**
+ * The one form in which the app writes a date, in every language: the backend's own date
+ * texts (a package's expiry, for one) come in it and are shown as received, so a date the
+ * app writes beside them takes the same form.
+ */
+export const DATE_FORM = 'DD.MM.YYYY';

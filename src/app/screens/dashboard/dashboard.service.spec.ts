@@ -245,6 +245,10 @@ describe('DashboardService freshness of the usage', () => {
   it.each([
     ['no time', { ContractUsageCache: USAGE_ANSWER }],
     ['a time that is none', { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: 'x' }],
+    [
+      'a time after now',
+      { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: '9999-12-31T23:59:59.000Z' },
+    ],
     ['a copy of the wrong shape', { ContractUsageCache: [1], ContractUsageCacheTime: STORED_AT }],
     ['no copy', { ContractUsageCacheTime: STORED_AT }],
   ])('keeps waiting on a failure when the stored copy has %s', (_case, stored) => {

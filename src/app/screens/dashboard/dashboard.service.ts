@@ -89,7 +89,10 @@ export class DashboardService {
       return;
     }
     const copy = this.store.readJson(StorageKey.ContractUsageCache);
-    const receivedAt = readReceivedAt(this.store.readJson(StorageKey.ContractUsageCacheTime));
+    const receivedAt = readReceivedAt(
+      this.store.readJson(StorageKey.ContractUsageCacheTime),
+      Date.now(),
+    );
     if (copy === undefined || receivedAt === null) return;
     if (!isContractUsageAnswer(copy)) {
       this.store.reportUnusable(StorageKey.ContractUsageCache);

@@ -1,7 +1,3 @@
-import 'dayjs/esm/locale/en-gb';
-import 'dayjs/esm/locale/fr-ch';
-import 'dayjs/esm/locale/it-ch';
-
 import { buildLocationInfo, getFormattedDate } from './location-info';
 
 describe('getFormattedDate', () => {
@@ -32,19 +28,6 @@ describe('getFormattedDate', () => {
       expected,
       '',
     ]);
-  });
-});
-
-describe('getFormattedDate in the other languages', () => {
-  it.each([
-    { language: 'fr', expected: '01.03.2023 14:05' },
-    { language: 'it', expected: '01.03.2023 14:05' },
-    { language: 'en', expected: '01/03/2023 14:05' },
-  ] as const)('writes 2023-03-01T14:05 in $language as "$expected"', ({ language, expected }) => {
-    expect([
-      getFormattedDate('2023-03-01T14:05:00', language),
-      getFormattedDate('2023-02-30T14:05:00', language),
-    ]).toEqual([expected, '']);
   });
 });
 

@@ -1,13 +1,6 @@
-import dayjs from 'dayjs/esm';
-import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-
 import type { LocationJson } from '../../backend/api-contract';
-import { readIsoDate } from '../../config/dates/iso-date';
+import { DATE_FORM, readIsoDate } from '../../config/dates/iso-date';
 import { asObject, isRecord } from '../../config/shipped-files/json';
-import { DATE_LOCALES } from '../../shell/language/date-locales';
-import { Language } from '../../shell/language/languages';
-
-dayjs.extend(localizedFormat);
 
 /** Where the backend last saw the phone. */
 export interface LocationInfo {
@@ -50,12 +43,9 @@ export function buildLocationInfo(source?: unknown): LocationInfo {
 
 /**
  * The card's time text in local time, or "" for anything that is no date: "DD.MM.YYYY HH:mm"
- * in German, the short date and time of the date library's locale in the other languages
- * (loaded with their language file).
+ * in every language, the form of the dates the backend writes on the same screen.
  */
-export function getFormattedDate(value: unknown, language: Language = 'de'): string {
+export function getFormattedDate(value: unknown): string {
   const date = readIsoDate(value);
-  if (!date) return '';
-  if (language === 'de') return date.format('DD.MM.YYYY HH:mm');
-  return date.locale(DATE_LOCALES[language].name).format('L LT');
+  return date ? date.format(`${DATE_FORM} HH:mm`) : '';
 }

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 
 import { PageDashboardComponent } from './page-dashboard.component';
 import { answer, setupDashboard } from './testing/dashboard-testing';
@@ -10,6 +10,8 @@ describe('PageDashboardComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function open() {
+    // The travel card's code is loaded when the browser is idle.
+    await TestBed.configureTestingModule({ imports: [PageDashboardComponent] }).compileComponents();
     env = setupDashboard();
     env.guid.next('g-1');
     fixture = TestBed.createComponent(PageDashboardComponent);
@@ -106,13 +108,15 @@ describe('PageDashboardComponent', () => {
       expect(env.contact.observed).toBe(false);
     });
 
-    it('places the location card above the usage card', async () => {
+    it('places the location card, the travel card and the usage card in this order', async () => {
       await open();
+      const [travel] = await fixture.getDeferBlocks();
+      await travel?.render(DeferBlockState.Complete);
       // After the greeting (and the one-time pull hint).
       const cards = [...root().children]
         .map((c) => c.tagName.toLowerCase())
         .filter((tag) => tag.startsWith('app-'));
-      expect(cards).toEqual(['app-location-info', 'app-usage-data']);
+      expect(cards).toEqual(['app-location-info', 'app-travel-card', 'app-usage-data']);
     });
   });
 

@@ -8,12 +8,22 @@ import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
 import { PullHint } from './pull-hint';
+import { TravelCardComponent } from './travel-card/travel-card.component';
 import { UsageDataComponent } from './usage-data/usage-data.component';
 
-/** The start screen: a greeting in the branding's colour above the location and usage cards. */
+/**
+ * The start screen: a greeting in the branding's colour above the location card, the travel
+ * card when the phone is abroad, and the usage card.
+ */
 @Component({
   selector: 'app-page-dashboard',
-  imports: [TranslatePipe, FeatherIconsComponent, LocationInfoComponent, UsageDataComponent],
+  imports: [
+    TranslatePipe,
+    FeatherIconsComponent,
+    LocationInfoComponent,
+    TravelCardComponent,
+    UsageDataComponent,
+  ],
   templateUrl: './page-dashboard.component.html',
   styleUrl: './page-dashboard.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

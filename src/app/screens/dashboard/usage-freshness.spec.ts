@@ -57,13 +57,19 @@ describe('freshnessText', () => {
 });
 
 describe('readReceivedAt', () => {
+  const NOW = Date.UTC(2026, 11, 24, 14, 0);
+
   it.each([
     { stored: '2026-12-24T13:05:00.000Z', expected: Date.UTC(2026, 11, 24, 13, 5) },
+    { stored: '2026-12-24T14:00:00.000Z', expected: NOW },
+    // A time after now is no time the figures can have come at.
+    { stored: '2026-12-24T14:00:00.001Z', expected: null },
+    { stored: '9999-12-31T23:59:59.999Z', expected: null },
     { stored: 'gestern', expected: null },
     { stored: 1766581500000, expected: null },
     { stored: null, expected: null },
     { stored: undefined, expected: null },
   ])('$stored gives $expected', ({ stored, expected }) => {
-    expect(readReceivedAt(stored)).toBe(expected);
+    expect(readReceivedAt(stored, NOW)).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs/esm';
 
+import { DATE_FORM } from '../../config/dates/iso-date';
+
 /** How old the usage figures shown are. */
 export interface UsageFreshness {
   /** When the figures were received from the backend, in ms since the epoch. */
@@ -32,14 +34,17 @@ export function freshnessText(
   if (day.isSame(today)) asOf = time;
   else if (day.isSame(today.subtract(1, 'day')))
     asOf = `${text(FRESHNESS_KEYS.yesterday)}, ${time}`;
-  else asOf = `${received.format('DD.MM.YYYY')}, ${time}`;
+  else asOf = `${received.format(DATE_FORM)}, ${time}`;
   const line = `${text(FRESHNESS_KEYS.asOf)} ${asOf}`;
   return freshness.stale || !online ? `${text(FRESHNESS_KEYS.offline)} – ${line}` : line;
 }
 
-/** A stored receiving time, or null when it is none. */
-export function readReceivedAt(stored: unknown): number | null {
+/**
+ * A stored receiving time, or null when it is none: a time after now cannot be when the figures
+ * came, so it tells nothing of their age.
+ */
+export function readReceivedAt(stored: unknown, now: number): number | null {
   if (typeof stored !== 'string') return null;
   const time = Date.parse(stored);
-  return Number.isFinite(time) ? time : null;
+  return Number.isFinite(time) && time <= now ? time : null;
 }

@@ -14,6 +14,7 @@ import { combineLatest, map } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
+import { LanguageOfferComponent } from '../../shell/language/language-offer.component';
 import { SubmitButtonComponent } from '../../shell/widgets';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { PhoneNumberInputComponent } from './phone-number-input/phone-number-input.component';
@@ -22,7 +23,13 @@ import { SESSION_EXPIRED } from './session-expiry';
 /** First sign-in step: the mobile number, for which the backend sends a PIN by SMS. */
 @Component({
   selector: 'app-page-login',
-  imports: [PhoneNumberInputComponent, ReactiveFormsModule, SubmitButtonComponent, TranslatePipe],
+  imports: [
+    LanguageOfferComponent,
+    PhoneNumberInputComponent,
+    ReactiveFormsModule,
+    SubmitButtonComponent,
+    TranslatePipe,
+  ],
   templateUrl: './page-login.component.html',
   styleUrls: ['./login-card.css', './page-login.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -96,3 +96,35 @@ export function amountDisplay(unlimited: unknown, amount: unknown): AmountDispla
   const value = typeof amount === 'number' ? amount : Number(amount ?? 0);
   return value > 0 ? 'unlimited' : 'none';
 }
+
+/** One allowance of a package as cards and lists show it. */
+export interface AllowanceRow {
+  /** The label's key in the language file. */
+  label: string;
+  amount: unknown;
+  /** Fraction digits of the number. */
+  fraction: number;
+  unit: string;
+  display: AmountDisplay;
+}
+
+/** Minutes, SMS and data, in this order. */
+export function allowanceRows(record: PackageRecord): AllowanceRow[] {
+  return [
+    { label: 'Package.VoicePackage', amount: record.packageVoice, fraction: 0, unit: '' },
+    { label: 'Package.SMSPackage', amount: record.packageSms, fraction: 0, unit: '' },
+    { label: 'Package.DataPackage', amount: record.packageData, fraction: 2, unit: ' GB' },
+  ].map((row) => ({ ...row, display: amountDisplay(record.unlimited, row.amount) }));
+}
+
+/**
+ * Whether a package can be used in the country where the phone is, given as an alpha-3 code:
+ * the backend says it is valid in the current zone, or the country is among those it names.
+ */
+export function isValidIn(record: PackageRecord, country: string): boolean {
+  const { isInCurrentZone, roamingCountries } = record;
+  return (
+    isInCurrentZone === true ||
+    (Array.isArray(roamingCountries) && roamingCountries.includes(country))
+  );
+}

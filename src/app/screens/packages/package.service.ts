@@ -14,12 +14,18 @@ import { isRecord } from '../../config/shipped-files/json';
 import { packageDisplayName } from '../../config/package-naming/package-naming';
 import { SynchronizationService } from '../../config/sync/synchronization.service';
 import {
+  AllowanceRow,
   BookingStatus,
   PackageList,
   PackageRecord,
+  allowanceRows,
   buildBookingStatus,
   buildPackageList,
+  isValidIn,
 } from './package-record';
+
+// For the areas that show packages through this service.
+export type { AllowanceRow, PackageList, PackageRecord } from './package-record';
 
 /**
  * Published when a booking request got no usable answer. It may still have gone through, so
@@ -90,6 +96,21 @@ export class PackageService {
   loadAvailablePackages(): Observable<PackageList> {
     this.reloadData();
     return this.available.list.changes();
+  }
+
+  /**
+   * Runs the load rule; gives the bookable packages valid in a country (alpha-3 code), none
+   * while the bookable list was never fetched.
+   */
+  loadPackagesValidIn(country: string): Observable<PackageList> {
+    return this.loadAvailablePackages().pipe(
+      map((list) => list && list.filter((record) => isValidIn(record, country))),
+    );
+  }
+
+  /** Minutes, SMS and data of a package, as its card shows them. */
+  allowances(record: PackageRecord): AllowanceRow[] {
+    return allowanceRows(record);
   }
 
   /** Whether the last fetch of the installed list failed. */

@@ -193,6 +193,34 @@ describe('package screens', () => {
       expect(navigated()).toEqual(['packages/finish']);
     });
 
+    it.each([
+      {
+        case: 'a monthly package',
+        record: { ...DATA_PACK, recurring: true, validForDays: 30, isInCurrentZone: true },
+        terms:
+          'Sie zahlen CHF 9.90 pro Monat; das Paket verlängert sich jeden Monat, bis Sie es ' +
+          'kündigen. Es gilt in Ihrer aktuellen Zone.',
+      },
+      {
+        case: 'a one-time package',
+        record: {
+          ...TALK_PACK,
+          recurring: false,
+          validForDays: 7,
+          roamingCountries: ['ITA', 'SMR'],
+        },
+        terms:
+          'Sie zahlen einmalig CHF 5.00; das Paket gilt 7 Tage und verlängert sich nicht. ' +
+          'Es gilt in diesen Ländern: Italien, San Marino.',
+      },
+      { case: 'a package without price or terms', record: { name: 'Leer' }, terms: null },
+    ])('states the terms of $case right above the button', async ({ record, terms }) => {
+      const fixture = await review(record);
+      const shown = root(fixture).querySelector('.terms');
+      expect(shown?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(terms);
+      if (shown) expect(shown.nextElementSibling).toBe(button(fixture));
+    });
+
     it('stays in the history under the finish screen', async () => {
       const fixture = await review();
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -18,6 +18,7 @@ import { PackageService } from './package.service';
       [failed]="failed()"
       empty="Packages.NoInstalledPackages"
       [showExpiry]="true"
+      [showRenewal]="true"
     />
     <button
       type="button"

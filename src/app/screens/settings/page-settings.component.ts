@@ -51,7 +51,7 @@ export class PageSettingsComponent {
   });
 
   protected readonly modes = FORWARD_MODES;
-  protected readonly targetPlaceholder = `Bsp.: ${TARGET_EXAMPLE}`;
+  protected readonly targetExample = TARGET_EXAMPLE;
 
   /** Whether loaded settings are there; the spinner shows until then. */
   protected readonly loaded = signal(false);

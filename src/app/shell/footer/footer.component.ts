@@ -7,6 +7,7 @@ import { filter } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { LanguageService } from '../language/language.service';
 import { MenuItem, menuItemKey } from '../menu/menu-item';
+import { MenuTitlePipe } from '../menu/menu-title';
 import { MenuService } from '../menu/menu.service';
 // Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
@@ -15,7 +16,7 @@ import { externalAddress } from './external-link';
 /** The menu bar at the bottom of the display, shown while signed in. */
 @Component({
   selector: 'app-footer',
-  imports: [RouterLink, TranslatePipe, FeatherIconsComponent],
+  imports: [RouterLink, TranslatePipe, FeatherIconsComponent, MenuTitlePipe],
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

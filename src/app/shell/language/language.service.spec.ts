@@ -18,8 +18,9 @@ const FILES: Record<string, object> = {
 };
 
 /** The app's translator started on a phone with these languages and this stored choice. */
-function start(phone: string[], stored?: string) {
+function start(phone: string[], stored?: string, oneLanguage = phone[0] ?? '') {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(phone);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(oneLanguage);
   if (stored !== undefined) localStorage.setItem(StorageKey.Language, stored);
   const firstScreenDrawn = new Subject<void>();
   TestBed.configureTestingModule({
@@ -65,14 +66,16 @@ describe('LanguageService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { phone: ['fr-CH', 'de'], stored: undefined, file: 'fr_CH', language: 'fr' },
-    { phone: ['ja-JP'], stored: undefined, file: 'de_DE', language: 'de' },
-    { phone: ['de-CH'], stored: '"it"', file: 'it_CH', language: 'it' },
-    { phone: ['en-US'], stored: '"klingon"', file: 'en_GB', language: 'en' },
-    { phone: ['fr-CH'], stored: 'not json', file: 'fr_CH', language: 'fr' },
+    { phone: ['fr-CH', 'de'], stored: undefined, file: 'de_DE', language: 'de', offer: 'fr' },
+    { phone: ['ja-JP'], stored: undefined, file: 'de_DE', language: 'de', offer: undefined },
+    { phone: ['de-CH', 'en'], stored: undefined, file: 'de_DE', language: 'de', offer: undefined },
+    { phone: ['de-CH'], stored: '"it"', file: 'it_CH', language: 'it', offer: undefined },
+    { phone: ['fr-CH'], stored: '"de"', file: 'de_DE', language: 'de', offer: undefined },
+    { phone: ['en-US'], stored: '"klingon"', file: 'de_DE', language: 'de', offer: 'en' },
+    { phone: ['fr-CH'], stored: 'not json', file: 'de_DE', language: 'de', offer: 'fr' },
   ])(
-    'with $phone and the stored $stored reads only $file at start and speaks $language',
-    async ({ phone, stored, file, language }) => {
+    'with $phone and the stored $stored reads only $file at start, speaks $language and offers $offer',
+    async ({ phone, stored, file, language, offer }) => {
       const app = start(phone, stored);
       const asked = app.asked();
       expect(asked.map((request) => request.file)).toEqual([file]);
@@ -80,8 +83,24 @@ describe('LanguageService', () => {
       await vi.waitFor(() => expect(app.language.current()).toBe(language));
       expect(app.html.lang).toBe(language);
       expect(app.translate.getCurrentLang()).toBe(file);
+      expect(app.language.offer()).toBe(offer);
     },
   );
+
+  it("offers the phone's language until a choice is kept, also a web view's one language", async () => {
+    // Some web views leave the list empty and report only `navigator.language`.
+    const app = start([], undefined, 'it-CH');
+    app.asked()[0].answer();
+    await vi.waitFor(() => expect(app.translate.getCurrentLang()).toBe('de_DE'));
+    expect(app.language.offer()).toBe('it');
+
+    app.language.choose('it');
+    expect(app.language.offer()).toBe('it');
+    app.asked()[0].answer();
+    await vi.waitFor(() => expect(app.language.current()).toBe('it'));
+    expect(app.language.offer()).toBeUndefined();
+    expect(localStorage.getItem(StorageKey.Language)).toBe('"it"');
+  });
 
   it('says once that a stored choice naming no language cannot serve', () => {
     start(['fr-CH'], '"klingon"');
@@ -91,7 +110,7 @@ describe('LanguageService', () => {
   });
 
   it('fetches German after the first screen, and shows it for a text the language lacks', async () => {
-    const app = start(['it-CH']);
+    const app = start(['de-CH'], '"it"');
     app.asked()[0].answer();
     await vi.waitFor(() => expect(app.language.current()).toBe('it'));
     expect(app.asked()).toEqual([]);
@@ -105,7 +124,7 @@ describe('LanguageService', () => {
   });
 
   it('starts in German when the language file cannot be read', async () => {
-    const app = start(['fr-CH']);
+    const app = start(['de-CH'], '"fr"');
     app.asked()[0].fail();
     const german = app.asked();
     expect(german.map((request) => request.file)).toEqual(['de_DE']);

@@ -9,15 +9,16 @@ import {
   DEFAULT_APP_LANGUAGE,
   LANGUAGE_FILES,
   Language,
+  offeredLanguage,
   phoneLanguages,
   startLanguage,
   storedLanguage,
 } from './languages';
 
 /**
- * The language the app speaks: the subscriber's choice, kept under "Language", else the
- * phone's. A language shows once its file (and with it the date library's locale, see the
- * translator's loader) is there; until then the screens keep the language they had.
+ * The language the app speaks: the subscriber's choice, kept under "Language", else German.
+ * A language shows once its file (and with it the date library's locale, see the translator's
+ * loader) is there; until then the screens keep the language they had.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -27,11 +28,19 @@ export class LanguageService {
   private readonly firstScreen = inject(FirstScreen);
   private readonly shown = signal<Language>(DEFAULT_APP_LANGUAGE);
 
+  private readonly offered = signal<Language | undefined>(undefined);
+
   /** The language whose texts the screens show. */
   readonly current = this.shown.asReadonly();
 
   /**
-   * Starts in the stored or the phone's language. Emits once, when its file has arrived; a
+   * The phone's language, offered in one tap while the subscriber has chosen none; undefined
+   * on a German phone and on one whose languages the app lacks.
+   */
+  readonly offer = this.offered.asReadonly();
+
+  /**
+   * Starts in the stored language, else in German. Emits once, when its file has arrived; a
    * file that cannot be read gives German instead. German, which stands in for any text the
    * other files lack, is fetched after the first screen then, so that a start reads one file.
    */
@@ -40,7 +49,8 @@ export class LanguageService {
     if (stored !== null && storedLanguage(stored) === undefined) {
       this.store.reportUnusable(StorageKey.Language);
     }
-    const language = startLanguage(stored, phoneLanguages(this.document.defaultView?.navigator));
+    this.offered.set(offeredLanguage(stored, phoneLanguages(this.document.defaultView?.navigator)));
+    const language = startLanguage(stored);
     if (language === DEFAULT_APP_LANGUAGE) {
       this.loadGerman();
       return this.apply(language);
@@ -63,6 +73,7 @@ export class LanguageService {
       next: () => {
         if (this.translate.getCurrentLang() === LANGUAGE_FILES[language]) {
           this.store.writeJson(StorageKey.Language, language);
+          this.offered.set(undefined);
         }
       },
       error: () => undefined,

@@ -1,10 +1,10 @@
 import { languageForPhone, languageOfFile } from './languages';
 
 describe('languageForPhone', () => {
-  it.each<[readonly string[] | undefined, string]>([
+  it.each<[readonly string[] | undefined, string | undefined]>([
     [['fr-CH', 'de'], 'fr'],
     [['de-CH', 'fr'], 'de'],
-    [['ja-JP'], 'de'],
+    [['ja-JP'], undefined],
     [['en-US'], 'en'],
     [['it'], 'it'],
     [['rm-CH', 'fr'], 'fr'],
@@ -13,9 +13,10 @@ describe('languageForPhone', () => {
     [['fr_CH'], 'fr'],
     // "french" is no language tag: its first letters are not taken for French.
     [['french', 'fil', 'en'], 'en'],
-    [[''], 'de'],
-    [[], 'de'],
-    [undefined, 'de'],
+    [['constructor-CH', 'toString'], undefined],
+    [[''], undefined],
+    [[], undefined],
+    [undefined, undefined],
   ])('%j gives %s', (preferred, language) => {
     expect(languageForPhone(preferred)).toBe(language);
   });

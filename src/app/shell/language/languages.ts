@@ -1,9 +1,11 @@
+// Without imports: the host page's start script is built from this too (see ../start-choice.ts).
+
 /** The languages the app speaks, in the order the More screen lists them. */
 export const LANGUAGES = ['de', 'fr', 'it', 'en'] as const;
 
 export type Language = (typeof LANGUAGES)[number];
 
-/** Without a stored choice and without a phone language the app has: German. */
+/** Without a stored choice: German. */
 export const DEFAULT_APP_LANGUAGE: Language = 'de';
 
 /** The language file of each language under "./assets/i18n/", without ".json". */
@@ -25,25 +27,38 @@ export function languageOfFile(code: string | null | undefined): Language | unde
 
 /**
  * The first of the phone's preferred languages ("fr-CH", "de", …) that the app has, judged by
- * the primary subtag only; else German.
+ * the primary subtag only; undefined when it has none of them.
  */
-export function languageForPhone(preferred: readonly string[] | null | undefined): Language {
+export function languageForPhone(
+  preferred: readonly string[] | null | undefined,
+): Language | undefined {
   for (const tag of preferred ?? []) {
     const primary = typeof tag === 'string' ? tag.split(/[-_]/)[0].toLowerCase() : '';
     if (isLanguage(primary)) return primary;
   }
-  return DEFAULT_APP_LANGUAGE;
+  return undefined;
 }
 
 /**
  * The language to start in: the subscriber's stored choice (a JSON text such as "\"fr\""),
- * else the phone's. A stored value that names no language counts as no choice.
+ * else German, whatever the phone's languages. A stored value that names no language counts
+ * as no choice.
  */
-export function startLanguage(
+export function startLanguage(stored: string | null): Language {
+  return storedLanguage(stored) ?? DEFAULT_APP_LANGUAGE;
+}
+
+/**
+ * The language offered in one tap while nothing is chosen: the phone's, where the app has it
+ * and it is not German.
+ */
+export function offeredLanguage(
   stored: string | null,
   preferred: readonly string[] | null | undefined,
-): Language {
-  return storedLanguage(stored) ?? languageForPhone(preferred);
+): Language | undefined {
+  if (storedLanguage(stored) !== undefined) return undefined;
+  const phone = languageForPhone(preferred);
+  return phone === DEFAULT_APP_LANGUAGE ? undefined : phone;
 }
 
 /** The language a stored choice names, or undefined for none and for anything unusable. */
@@ -57,9 +72,14 @@ export function storedLanguage(stored: string | null): Language | undefined {
   }
 }
 
-/** The phone's preferred languages as the web view reports them, best first. */
-export function phoneLanguages(navigator: Navigator | undefined): readonly string[] {
+/**
+ * The phone's preferred languages as the web view reports them, best first, and after them
+ * its one language (the only report of some web views, whose list is empty).
+ */
+export function phoneLanguages(
+  navigator: Pick<Navigator, 'languages' | 'language'> | undefined,
+): readonly string[] {
   if (!navigator) return [];
-  if (navigator.languages?.length) return navigator.languages;
-  return navigator.language ? [navigator.language] : [];
+  const listed: readonly unknown[] = Array.isArray(navigator.languages) ? navigator.languages : [];
+  return [...listed, navigator.language].filter((tag): tag is string => typeof tag === 'string');
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { LanguageService } from '../../../shell/language/language.service';
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 import { DashboardService } from '../dashboard.service';
@@ -27,8 +26,5 @@ export class LocationInfoComponent {
   protected readonly country = computed(() =>
     this.textKeys.sectionText('States', this.info().countryCode),
   );
-  private readonly language = inject(LanguageService).current;
-  protected readonly updated = computed(() =>
-    getFormattedDate(this.info().updated, this.language()),
-  );
+  protected readonly updated = computed(() => getFormattedDate(this.info().updated));
 }

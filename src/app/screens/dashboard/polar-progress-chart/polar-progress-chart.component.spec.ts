@@ -10,6 +10,7 @@ const TEXTS = {
   UsageKeys: { Data: 'Daten', Voice: 'Anrufe', Available: 'Verfügbar', Used: 'Verbraucht' },
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt' },
   Package: { ExpirationDate: 'Ablaufdatum' },
+  Phrases: { Labelled: '{{label}}: {{value}}' },
 };
 
 const UNCOLOURED = {
@@ -88,6 +89,7 @@ describe('PolarProgressChartComponent', () => {
     { p: -0.2, rightHalfOnly: true, first: 0, second: null },
     { p: 1.7, rightHalfOnly: false, first: 360, second: 180 },
     { p: undefined, rightHalfOnly: true, first: 0, second: null },
+    { p: 1e308, rightHalfOnly: true, first: 0, second: null },
   ])('draws a share of $p with the half-rings', ({ p, rightHalfOnly, first, second }) => {
     const gauge = render({ ...LIMITED, usedPercent: p });
     expect(gauge.rings?.classList.contains('right-half')).toBe(rightHalfOnly);
@@ -105,6 +107,14 @@ describe('PolarProgressChartComponent', () => {
     { p: 1.234, text: '123 %' },
     { p: 'viel', text: '– %' },
     { p: NaN, text: '– %' },
+    // Below nothing is nothing; overuse shows as it is, in digits; a percentage that is no
+    // finite number is a missing one.
+    { p: -5, text: '0 %' },
+    { p: -Infinity, text: '– %' },
+    { p: 4.5, text: '450 %' },
+    { p: 1e20, text: '10000000000000000000000 %' },
+    { p: 1e308, text: '– %' },
+    { p: Infinity, text: '– %' },
   ])('shows a share of $p as "$text"', ({ p, text }) => {
     const gauge = render({ ...LIMITED, usedPercent: p });
     expect(gauge.percent).toBe(text);

@@ -1,6 +1,7 @@
 import { provideMissingTranslationHandler } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { LoggedRequest, setupScreen } from '../../../shell/testing/screen-harness';
 import { MissingTextHandler } from '../../../shell/translation';
 import { ContactService } from '../../info/contact/contact.service';
@@ -51,8 +52,11 @@ export function setupDashboard() {
     },
     online: true,
     session: { phoneInstanceUnavailable: () => guidUnavailable.asObservable() },
+    // For the travel card, whose packages' service follows the refresh.
+    config: { loadConfig: () => of({ homeCountry: 'CH' }) },
     providers: [
       { provide: ContactService, useValue: { loadContact: () => contact.asObservable() } },
+      { provide: SynchronizationService, useValue: { lowDataSync: () => new Subject<void>() } },
     ],
   });
   return { guid, guidUnavailable, online, user, branding, contact, requests, made, endSession };

@@ -1,4 +1,15 @@
-import { buildContactInfo, getAsString } from './contact-info';
+import { textOfKey } from '../../../shell/text-keys';
+import deDE from '../../../../assets/i18n/de_DE.json';
+import enGB from '../../../../assets/i18n/en_GB.json';
+import frCH from '../../../../assets/i18n/fr_CH.json';
+import itCH from '../../../../assets/i18n/it_CH.json';
+import { TextOf, buildContactInfo, getAsString } from './contact-info';
+
+/** The texts of a language file, placeholders filled as the translator fills them. */
+const textsOf =
+  (file: object): TextOf =>
+  (key, params = {}) =>
+    (textOfKey(file, key) ?? 'MISSING').replace(/\{\{(\w+)\}\}/g, (_, name) => params[name]);
 
 describe('getAsString', () => {
   it.each([
@@ -43,7 +54,20 @@ describe('getAsString', () => {
     { case: 'an empty evening', slot: { start: null, end: null }, kind: 'evening', text: '' },
     { case: 'an unknown kind', slot: { start: '08:00', end: '12:00' }, kind: 'night', text: '' },
   ])('reads $case as "$text"', ({ slot, kind, text }) => {
-    expect(getAsString(slot, kind)).toBe(text);
+    expect(getAsString(slot, kind, textsOf(deDE))).toBe(text);
+  });
+
+  it.each([
+    ['fr', frCH, ['08:00 - 12:00', 'dès 00:00', 'fermé']],
+    ['it', itCH, ['08:00 - 12:00', 'dalle 00:00', 'chiuso']],
+    ['en', enGB, ['08:00 - 12:00', 'from 00:00', 'closed']],
+  ])('writes the cells in %s without the German words', (_language, file, cells) => {
+    const text = textsOf(file);
+    expect([
+      getAsString({ start: '08:00', end: '12:00' }, 'morning', text),
+      getAsString({ start: '00:00', end: null }, 'morning', text),
+      getAsString({ start: null, end: null }, 'afternoon', text),
+    ]).toEqual(cells);
   });
 });
 

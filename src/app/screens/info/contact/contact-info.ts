@@ -111,15 +111,26 @@ export function buildContactInfo(source?: unknown): ContactInfo {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** The language file's texts of the opening-hours cells. */
+export const SLOT_KEYS = {
+  slot: 'Phrases.OpeningSlot',
+  from: 'Phrases.OpeningFrom',
+  closed: 'Phrases.Closed',
+} as const;
+
+/** A text of the current language, with its "{{name}}" placeholders filled. */
+export type TextOf = (key: string, params?: Record<string, string>) => string;
+
 /**
- * The table cell of a slot. Only morning and afternoon are shown; evening cells stay empty
- * whatever they hold. A slot with a start but no end reads as open from its start.
+ * The table cell of a slot, in the language `text` gives. Only morning and afternoon are
+ * shown; evening cells stay empty whatever they hold. A slot with a start but no end reads
+ * as open from its start.
  */
-export function getAsString(slot: OpeningSlot, kind: string): string {
+export function getAsString(slot: OpeningSlot, kind: string, text: TextOf): string {
   if (kind !== 'morning' && kind !== 'afternoon') return '';
-  if (!isText(slot.start)) return 'geschlossen';
-  if (!isText(slot.end)) return `ab ${slot.start} Uhr`;
-  return `${slot.start} - ${slot.end} Uhr`;
+  if (!isText(slot.start)) return text(SLOT_KEYS.closed);
+  if (!isText(slot.end)) return text(SLOT_KEYS.from, { start: slot.start });
+  return text(SLOT_KEYS.slot, { start: slot.start, end: slot.end });
 }
 
 /** The marker's title: name, street and number, postcode and town. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { Phrases } from '../../../../assets/i18n/de_DE.json';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { ContactInfo, buildContactInfo } from './contact-info';
@@ -58,6 +59,7 @@ async function open(record = RECORD) {
   });
   TestBed.inject(TranslateService).setTranslation('de_DE', {
     Hints: { MapUnavailable: 'Die Karte ist nicht verfügbar.' },
+    Phrases,
   });
   TestBed.inject(TranslateService).use('de_DE');
   const fixture = TestBed.createComponent(PageContactComponent);

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, map, take } from 'rxjs';
 
 import { logger } from '../../../backend/logger';
@@ -18,9 +18,11 @@ import { ConfigFactoryService } from '../../../config/branding/config-factory.se
 import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { externalAddress } from '../../../shell/footer/external-link';
+import { LanguageService } from '../../../shell/language/language.service';
 import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
 import {
   ContactInfo,
+  TextOf,
   WEEKDAYS,
   Weekday,
   buildContactInfo,
@@ -54,6 +56,8 @@ export class PageContactComponent {
   private readonly mapScript = inject(MapScriptLoader);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService).current;
 
   private readonly contact$ = inject(ContactService).loadContact();
   protected readonly contact = toSignal(this.contact$, { initialValue: buildContactInfo() });
@@ -74,19 +78,22 @@ export class PageContactComponent {
   protected readonly townLine = computed(() =>
     [this.contact().postcode ?? '', this.contact().town ?? ''].join(' '),
   );
-  protected readonly days = computed(() =>
-    WEEKDAYS.map((day) => {
+  protected readonly days = computed(() => {
+    // Read so that the cells are written anew in a newly chosen language.
+    this.language();
+    const text: TextOf = (key, params) => String(this.translate.instant(key, params));
+    return WEEKDAYS.map((day) => {
       const times = this.contact().openingTimes[day];
       return {
         key: DAY_KEYS[day],
         cells: [
-          getAsString(times.morning, 'morning'),
-          getAsString(times.afternoon, 'afternoon'),
-          getAsString(times.evening, 'evening'),
+          getAsString(times.morning, 'morning', text),
+          getAsString(times.afternoon, 'afternoon', text),
+          getAsString(times.evening, 'evening', text),
         ],
       };
-    }),
-  );
+    });
+  });
   // Contact data come from the backend: only the schemes the app opens become live links.
   protected readonly websiteHref = computed(() => externalAddress(this.contact().website));
   protected readonly phoneHref = computed(() => dialLink(this.contact().phone.value));

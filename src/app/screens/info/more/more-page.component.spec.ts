@@ -71,7 +71,7 @@ describe('MorePageComponent', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: MenuService, useValue: { loadForExtraMenu: () => new BehaviorSubject([]) } },
-        { provide: LanguageService, useValue: { current, choose } },
+        { provide: LanguageService, useValue: { current, choose, offer: signal(undefined) } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('fr_CH', {

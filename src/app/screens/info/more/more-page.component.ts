@@ -4,17 +4,25 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { externalAddress } from '../../../shell/footer/external-link';
+import { LanguageOfferComponent } from '../../../shell/language/language-offer.component';
 import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { menuItemKey } from '../../../shell/menu/menu-item';
+import { MenuTitlePipe } from '../../../shell/menu/menu-title';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
 
 /** The menu entries that do not fit into the footer. */
 @Component({
   selector: 'app-more-page',
-  imports: [RouterLink, TranslatePipe, FeatherIconsComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    FeatherIconsComponent,
+    LanguageOfferComponent,
+    MenuTitlePipe,
+  ],
   templateUrl: './more-page.component.html',
   styleUrls: ['../info-card.css', './more-page.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,

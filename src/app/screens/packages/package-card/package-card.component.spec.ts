@@ -18,7 +18,12 @@ const BASE: PackageRecord = {
 describe('PackageCardComponent', () => {
   async function render(
     record: PackageRecord,
-    inputs: { showZone?: boolean; showExpiry?: boolean; bookable?: boolean } = {},
+    inputs: {
+      showZone?: boolean;
+      showExpiry?: boolean;
+      showRenewal?: boolean;
+      bookable?: boolean;
+    } = {},
     naming?: Record<string, string>,
   ) {
     const env = setupPackages();
@@ -43,6 +48,7 @@ describe('PackageCardComponent', () => {
           return `${row.querySelector('dt')?.textContent?.trim()}: ${picture ? `[${picture.alt}]` : amount}`.trim();
         }),
         expiry: text('.expiry'),
+        renewal: text('.renewal'),
         badge: text('.badge'),
         price: text('.price'),
       },
@@ -52,7 +58,7 @@ describe('PackageCardComponent', () => {
   it.each<{
     case: string;
     record: Partial<PackageRecord>;
-    inputs?: { showZone?: boolean; showExpiry?: boolean };
+    inputs?: { showZone?: boolean; showExpiry?: boolean; showRenewal?: boolean };
     naming?: Record<string, string>;
     expected: Partial<Awaited<ReturnType<typeof render>>['card']>;
   }>([
@@ -108,6 +114,32 @@ describe('PackageCardComponent', () => {
       expected: { expiry: null },
     },
     {
+      case: 'an installed monthly package says it renews',
+      record: { recurring: true },
+      inputs: { showRenewal: true },
+      expected: {
+        renewal: 'Verlängert sich jeden Monat, bis Sie es kündigen.',
+        badge: 'Monatlich',
+      },
+    },
+    {
+      case: 'an installed one-time package says it does not',
+      record: { recurring: false },
+      inputs: { showRenewal: true },
+      expected: { renewal: 'Verlängert sich nicht.', badge: 'Einmalig' },
+    },
+    {
+      case: 'renewal as text: no note either way',
+      record: { recurring: 'true' as unknown as boolean },
+      inputs: { showRenewal: true },
+      expected: { renewal: null, badge: 'Einmalig' },
+    },
+    {
+      case: 'no renewal note where the screen shows none',
+      record: { recurring: true },
+      expected: { renewal: null },
+    },
+    {
       case: 'a package in the current zone',
       record: { isInCurrentZone: true },
       expected: { zone: 'gültig in aktueller Zone' },
@@ -142,6 +174,7 @@ describe('PackageCardComponent', () => {
       name: '',
       rows: ['Minuten:', 'SMS:', 'Daten:'],
       expiry: null,
+      renewal: null,
       badge: 'Einmalig',
       price: 'CHF',
     });

@@ -5,12 +5,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PackageService } from '../package.service';
-import { PackageRecord, amountDisplay } from '../package-record';
+import { PackageRecord, allowanceRows } from '../package-record';
+import { checkedTerms, renewalNote } from '../package-terms';
 
 let nextId = 0;
 
 /**
- * One package as a card: zone label, name, the three allowances, expiry line, badge and price.
+ * One package as a card: zone label, name, the three allowances, expiry line, whether it
+ * renews, badge and price.
  * A bookable card holds a button named by its name and price; a press anywhere on the card
  * chooses it. The button is only the name, so that its accessible name holds all its text.
  */
@@ -31,6 +33,8 @@ export class PackageCardComponent {
   readonly package = input.required<PackageRecord>();
   readonly showZone = input(true);
   readonly showExpiry = input(false);
+  /** Whether it renews, in words: for the installed list. */
+  readonly showRenewal = input(false);
   readonly bookable = input(false);
   /** A bookable card was pressed. */
   readonly choose = output<PackageRecord>();
@@ -50,14 +54,7 @@ export class PackageCardComponent {
   protected readonly zoneShown = computed(
     () => this.showZone() && this.package().isInCurrentZone === true,
   );
-  protected readonly rows = computed(() => {
-    const record = this.package();
-    return [
-      { label: 'Package.VoicePackage', amount: record.packageVoice, fraction: 0, unit: '' },
-      { label: 'Package.SMSPackage', amount: record.packageSms, fraction: 0, unit: '' },
-      { label: 'Package.DataPackage', amount: record.packageData, fraction: 2, unit: ' GB' },
-    ].map((row) => ({ ...row, display: amountDisplay(record.unlimited, row.amount) }));
-  });
+  protected readonly rows = computed(() => allowanceRows(this.package()));
   protected readonly expiry = computed(() => {
     const { recurring, expirationDate } = this.package();
     return this.showExpiry() &&
@@ -67,6 +64,10 @@ export class PackageCardComponent {
       ? expirationDate
       : null;
   });
+
+  protected readonly renewal = computed(() =>
+    this.showRenewal() ? renewalNote(checkedTerms(this.package())) : null,
+  );
 
   protected press(): void {
     if (this.bookable()) this.choose.emit(this.package());

@@ -21,6 +21,7 @@ export const PACKAGES_UNAVAILABLE = 'Hints.PackagesUnavailable';
         <app-package-card
           [package]="record"
           [showExpiry]="showExpiry()"
+          [showRenewal]="showRenewal()"
           [bookable]="bookable()"
           (choose)="choose.emit($event)"
         />
@@ -48,6 +49,7 @@ export class PackageListComponent {
   /** The translation key of the line for an empty list. */
   readonly empty = input.required<string>();
   readonly showExpiry = input(false);
+  readonly showRenewal = input(false);
   readonly bookable = input(false);
   /** A bookable card was pressed. */
   readonly choose = output<PackageRecord>();

@@ -28,6 +28,7 @@ export const SETTINGS_TEXTS = {
     Address: 'Adresse',
   },
   Loading: { Refresh: 'Aktualisiere Daten' },
+  Phrases: { Example: 'Bsp.: {{example}}' },
 };
 
 /**
