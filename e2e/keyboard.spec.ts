@@ -80,10 +80,16 @@ async function signIn(page: Page, origin: string): Promise<void> {
 
 const footer = (page: Page) => page.getByRole('navigation', { name: 'Hauptmenü' });
 
+/** The footer's entries come with the profile, which may answer after the screen's data. */
+async function footerDrawn(page: Page): Promise<void> {
+  await expect(footer(page).getByRole('link', { name: 'Mehr' })).toBeVisible();
+}
+
 test('the header and the footer menu work by keyboard alone', async ({ page, backend }) => {
   await signIn(page, backend.origin);
   await openApp(page);
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  await footerDrawn(page);
 
   const stops = await tabThrough(page);
   expect(stops.slice(0, 3).map((stop) => [stop.tag, stop.name])).toEqual([
@@ -204,9 +210,47 @@ for (const [screen, route, loaded] of [
     if (route !== 'login') await signIn(page, backend.origin);
     await openApp(page, route);
     await expect(page.locator(loaded).first()).toBeVisible();
+    if (route !== 'login') await footerDrawn(page);
     const stops = await tabThrough(page);
     // The walk reached the end: the footer's entries, or the login form's button.
     expect(stops.at(-1)?.name).toBe(route === 'login' ? 'Login' : 'Mehr');
     expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+  });
+}
+
+// A refresh publishes the menus and the branding afresh: the controls they draw stay, and so
+// does the focus of a keyboard or screen-reader user on one of them.
+for (const [what, route, control] of [
+  [
+    'a footer entry',
+    'extramenu',
+    (page: Page) => footer(page).getByRole('link', { name: 'Pakete' }),
+  ],
+  ['a row of More', 'extramenu', (page: Page) => page.locator('app-more-page a.row').first()],
+  [
+    'a support phone',
+    'requestform',
+    (page: Page) => page.locator('app-page-requestform a.tile').first(),
+  ],
+] as const) {
+  test(`a refresh keeps the focus on ${what}`, async ({ page, backend }) => {
+    await signIn(page, backend.origin);
+    await openApp(page, route);
+    await footerDrawn(page);
+    const strip = page.locator('.refresh-strip');
+    const refresh = async () => {
+      const before = await backend.count('/sync');
+      // As a pull does, without a touch or a click that would move the focus.
+      await page.getByRole('button', { name: 'Daten aktualisieren' }).dispatchEvent('click');
+      await expect(strip).toHaveClass(/\bopen\b/);
+      await expect.poll(() => backend.count('/sync')).toBe(before + 2);
+      await expect(strip).not.toHaveClass(/\bopen\b/, { timeout: 7000 });
+    };
+    // The first refresh brings the provider's own menu; the second one the same again.
+    await refresh();
+    await control(page).focus();
+    await expect(control(page)).toBeFocused();
+    await refresh();
+    await expect(control(page)).toBeFocused();
   });
 }

@@ -113,6 +113,28 @@ function controlsOutside(selector: string): string[] {
     .map((control) => `${control.tagName.toLowerCase()} leaves ${selector}`);
 }
 
+/** Words in the elements that run over more than one line: cut inside the word. */
+function splitWords(selector: string): string[] {
+  const elements = [...document.querySelectorAll(selector)];
+  if (elements.length === 0) return [`${selector}: not on the screen`];
+  const split: string[] = [];
+  for (const element of elements) {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((box) => box.width > 0).map((box) => box.top),
+        );
+        if (lines.size > 1) split.push(word[0]);
+      }
+    }
+  }
+  return split;
+}
+
 async function openScreen(page: Page, route: string, screen: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), '#/' + route);
   await expect(page.locator(screen)).toBeVisible();
@@ -157,6 +179,58 @@ test.describe('signed in', () => {
     const card = 'app-page-settings .card';
     expect(await page.evaluate(overlappingTexts, card)).toEqual([]);
     expect(await page.evaluate(controlsOutside, card)).toEqual([]);
+  });
+
+  // The zone label stands on the card's top edge; at no text size may it cover the title.
+  for (const [route, screen] of [
+    ['packages', 'app-page-packages'],
+    ['packages/start', 'app-page-package-booking-start'],
+  ]) {
+    test(`the zone label on "${route}" covers no text at any text size`, async ({ page }) => {
+      await openScreen(page, route, screen);
+      await expect(page.locator(`${screen} .zone`).first()).toBeVisible();
+      for (const size of ['100%', '150%', '200%', '300%']) {
+        await page.evaluate(
+          (s) => document.documentElement.style.setProperty('font-size', s),
+          size,
+        );
+        expect(await page.evaluate(overlappingTexts, screen), size).toEqual([]);
+      }
+    });
+  }
+
+  test('the footer titles and words that fit their line are not cut', async ({ page }) => {
+    await expect(
+      page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('link', { name: 'Mehr' }),
+    ).toBeVisible();
+    expect(await page.evaluate(splitWords, 'app-footer .item-title')).toEqual([]);
+    expect(await page.evaluate(splitWords, 'app-usage-data .amount-label')).toEqual([]);
+    await openScreen(page, 'extramenu', 'app-more-page');
+    expect(await page.evaluate(splitWords, 'app-more-page .row-title')).toEqual([]);
+  });
+
+  test('the refresh strip waiting offline keeps its text off the screen below', async ({
+    page,
+    context,
+  }) => {
+    await openScreen(page, 'packages', 'app-page-packages');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Daten aktualisieren' }).click();
+    const title = page.locator('.refresh-strip .title');
+    await expect(title).toHaveText('Warte auf Verbindung …');
+    await expect(page.locator('.refresh-strip')).toHaveClass(/\bopen\b/);
+    // Once the strip has opened, its text's lines end above the screen's title.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const range = document.createRange();
+          range.selectNodeContents(document.querySelector('.refresh-strip .title')!);
+          const heading = document.querySelector('app-page-packages h1')!;
+          return heading.getBoundingClientRect().top - range.getBoundingClientRect().bottom;
+        }),
+      )
+      .toBeGreaterThanOrEqual(0);
+    expect(await page.evaluate(layoutProblems)).toEqual([]);
   });
 
   test('the footer items and the header controls can all be reached', async ({ page }) => {

@@ -169,29 +169,33 @@ test.describe('Anna books a package', () => {
     await expect(doneButton(page)).toBeVisible();
   });
 
-  test('Back after a successful booking leads to the list and books nothing more', async ({
+  test('Back from the result shows the same package; one more tap is one more booking', async ({
     page,
     backend,
   }) => {
     await openPackages(page);
     await choose(page, 'Extra Data 5 GB');
-    await confirmButton(page).click();
+    // A double tap is one confirmation.
+    await confirmButton(page).dblclick();
     await expect(outcome(page).locator('.success')).toHaveText('Erfolgreich');
+    expect(await backend.count('/addPackage')).toBe(1);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Zusatzpakete buchen' })).toBeVisible();
-    await expect(confirmButton(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Kauf überprüfen' })).toBeVisible();
+    await expect(cardNames(page)).toHaveText(['Extra Data 5 GB']);
 
-    // The spent choice's review, reached by its address, leads to the list as well.
-    await page.evaluate(() => (location.hash = '#/packages/review'));
-    await expect(page.locator('app-page-package-booking-start')).toBeVisible();
-    await expect(confirmButton(page)).toHaveCount(0);
-
-    // The result screen reached again shows nothing booked.
-    await page.evaluate(() => (location.hash = '#/packages/finish'));
+    // The second booking's answer comes while the result screen is away; it shows on return.
+    // The demo middleware refuses a package that is already installed.
+    await backend.fault({ endpoint: '/addPackage', delayMs: 1500, times: 1 });
+    await confirmButton(page).click();
+    await expect(outcome(page)).toContainText('Ihre Buchung wird verarbeitet');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Kauf überprüfen' })).toBeVisible();
+    await page.goForward();
+    await expect(outcome(page).locator('.error')).toHaveText('Leider Fehlerhaft');
+    await expect(outcome(page)).toContainText('Dieses Paket kann nicht gebucht werden.');
     await expect(doneButton(page)).toBeVisible();
-    await expect(outcome(page)).not.toContainText('Erfolgreich');
-    expect(await backend.count('/addPackage')).toBe(1);
+    expect(await backend.count('/addPackage')).toBe(2);
   });
 
   test('a second visit shows the list at once, without a request', async ({ page, backend }) => {

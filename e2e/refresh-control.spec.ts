@@ -35,6 +35,9 @@ test('offline the button waits with the strip open until the connection is back'
   await context.setOffline(true);
   await refreshButton(page).click();
   await expect(strip(page)).toHaveClass(/\bopen\b/);
+  // It says what it waits for, on the screen and to a screen reader.
+  await expect(strip(page).locator('.title')).toHaveText('Warte auf Verbindung …');
+  await expect(strip(page).locator('.visually-hidden')).toHaveText('Warte auf Verbindung …');
   await page.waitForTimeout(1500);
   await expect(strip(page)).toHaveClass(/\bopen\b/);
   expect(await backend.count('/sync')).toBe(before);

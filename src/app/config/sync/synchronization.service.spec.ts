@@ -130,6 +130,23 @@ describe('SynchronizationService', () => {
     expect(api.getSync).toHaveBeenCalledTimes(2);
   });
 
+  it('tells while a refresh waits for the connection, and when it stops waiting', () => {
+    const { service, status, api, pull } = setup(true);
+    const waiting: boolean[] = [];
+    service.waitingForConnection().subscribe((value) => waiting.push(value));
+    pull();
+    expect(waiting).toEqual([false]);
+    status.set(false);
+    pull();
+    expect(waiting).toEqual([false, true]);
+    status.set(true);
+    expect(waiting).toEqual([false, true, false]);
+    // The connection drops while the refresh's "/sync" is open: it waits again.
+    status.set(false);
+    api.getSync.mock.results.at(-1)?.value.error(new Error('offline'));
+    expect(waiting).toEqual([false, true, false, true]);
+  });
+
   it('a failed sync ends the refresh by its timers while online, and not while offline', () => {
     const online = setup(true);
     online.api.getSync.mockReturnValue(throwError(() => new Error('down')));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged, take } from 'rxjs';
 
 import { BackendApi } from '../../backend/backend-api';
 import { LocalStore } from '../../backend/local-store';
@@ -27,6 +27,8 @@ export class SynchronizationService {
   readonly basicDataSync: Observable<SyncPayload> = this.basicData.asObservable();
 
   private syncWaiting = false;
+  /** `syncWaiting` as the root view follows it, published once a step has settled it. */
+  private readonly waiting = new BehaviorSubject(false);
   private isOnline = false;
   private isHighDataAvailable = false;
   private isLowDataAvailable = false;
@@ -47,6 +49,11 @@ export class SynchronizationService {
       this.isLowDataAvailable = low;
       this.initSync();
     });
+  }
+
+  /** Whether a refresh waits for the connection: current value at once, then each change. */
+  waitingForConnection(): Observable<boolean> {
+    return this.waiting.pipe(distinctUntilChanged());
   }
 
   startSync(): void {
@@ -74,6 +81,7 @@ export class SynchronizationService {
             if (!this.syncWaiting) this.scheduleEnd();
           } else {
             this.syncWaiting = true;
+            this.waiting.next(true);
           }
         },
       });
@@ -125,6 +133,11 @@ export class SynchronizationService {
 
   private initSync(): void {
     if (!this.syncWaiting) return;
+    this.startWaitingSync();
+    this.waiting.next(this.syncWaiting);
+  }
+
+  private startWaitingSync(): void {
     if (this.isOnline && this.isHighDataAvailable) {
       this.startHighDataSync.next();
       this.syncBasicData();

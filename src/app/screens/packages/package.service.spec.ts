@@ -290,79 +290,32 @@ describe('PackageService', () => {
       expect(env.statuses).toEqual([{}]);
     });
 
-    it.each<{ case: string; steps: ((env: ReturnType<typeof booked>) => void)[]; sent: number }>([
-      { case: 'a second confirmation', steps: [(e) => e.service.bookPackage()], sent: 1 },
+    it.each<{ case: string; step: (env: ReturnType<typeof booked>) => void }>([
+      { case: 'while the first is open', step: () => undefined },
       {
-        case: 'a confirmation after the answer',
-        steps: [
-          (e) => answer(e.booking()[0], { status: 'SUCCESS' }),
-          (e) => e.service.bookPackage(),
-        ],
-        sent: 1,
+        case: 'after its answer',
+        step: (e) => answer(e.booking()[0], { status: 'SUCCESS', message: 'Gebucht.' }),
       },
       {
-        case: 'a confirmation after a failed request',
-        steps: [
-          (e) => e.booking()[0]?.answer.error(new HttpErrorResponse({ status: 502 })),
-          (e) => e.service.bookPackage(),
-        ],
-        sent: 1,
+        case: 'after a failed request',
+        step: (e) => e.booking()[0]?.answer.error(new HttpErrorResponse({ status: 502 })),
       },
-      {
-        case: 'a new choice of the same package, confirmed',
-        steps: [
-          (e) => e.service.selectPackage(buildPackageRecord(DATA_PACK)),
-          (e) => e.service.bookPackage(),
-        ],
-        sent: 2,
-      },
-    ])('spends the choice with its booking: $case sends $sent in all', ({ steps, sent }) => {
+    ])('books the same choice again on a second confirmation $case', ({ step }) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const env = booked();
-      expect(env.service.isSelectionSpent()).toBe(true);
-      for (const step of steps) step(env);
-      expect(env.booking()).toHaveLength(sent);
-      expect(env.service.isSelectionSpent()).toBe(true);
-    });
-
-    it('counts a choice as spent only once it has been sent, and a session end makes it fresh', () => {
-      const env = booked(DATA_PACK, null);
-      expect(env.service.isSelectionSpent()).toBe(false);
-      env.guid.next('g-1');
+      step(env);
       env.service.bookPackage();
-      expect(env.service.isSelectionSpent()).toBe(true);
-      env.endSession();
-      expect(env.service.isSelectionSpent()).toBe(false);
-    });
-
-    it('gives the result screen the booking until its outcome has been shown there and left', () => {
-      const env = booked();
-      const results: BookingStatus[] = [];
-      env.service.loadBookingResult().subscribe((status) => results.push(status));
-      // Left while the answer is still open: the next visit shows it.
-      env.service.bookingResultLeft();
-      answer(env.booking()[0], { status: 'SUCCESS', message: 'Gebucht.' });
-      expect(results).toEqual([
-        { status: 'INPROGRESS' },
-        { status: 'SUCCESS', message: 'Gebucht.' },
+      expect(env.booking().map((r) => r.argument)).toEqual([
+        { phoneInstance: 'g-1', packageId: 3206 },
+        { phoneInstance: 'g-1', packageId: 3206 },
       ]);
-      env.service.bookingResultLeft();
-      expect(results.at(-1)).toEqual({});
-      // The status itself stays; a new booking is shown again, straight away.
-      expect(env.statuses.at(-1)).toEqual({ status: 'SUCCESS', message: 'Gebucht.' });
-      env.service.selectPackage(buildPackageRecord(TALK_PACK));
-      env.service.bookPackage();
-      expect(results).toEqual([
-        { status: 'INPROGRESS' },
-        { status: 'SUCCESS', message: 'Gebucht.' },
-        {},
-        { status: 'INPROGRESS' },
-      ]);
+      expect(env.statuses.at(-1)).toEqual({ status: 'INPROGRESS' });
+      answer(env.booking()[1], { status: 'SUCCESS', message: 'Noch eins.' });
+      expect(env.statuses.at(-1)).toEqual({ status: 'SUCCESS', message: 'Noch eins.' });
     });
 
     it('lets only the newest booking set the status; an older answer still refreshes', () => {
       const env = booked();
-      env.service.selectPackage(buildPackageRecord(TALK_PACK));
       env.service.bookPackage();
       expect(env.booking()).toHaveLength(2);
       answer(env.booking()[0], { status: 'SUCCESS' });

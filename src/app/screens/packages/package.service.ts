@@ -64,10 +64,6 @@ export class PackageService {
   private readonly available = new ListHolder(this.session);
   private readonly packageCart = new SessionScoped<PackageRecord>(this.session, NO_SELECTION);
   private readonly lastBookingStatus = new SessionScoped<BookingStatus>(this.session, NO_BOOKING);
-  /** Set once the selection has been sent for booking: a spent choice is never sent again. */
-  private readonly cartSpent = new SessionScoped<boolean>(this.session, false);
-  /** The last booking as the result screen shows it: none once its outcome has been seen there. */
-  private readonly bookingResult = new SessionScoped<BookingStatus>(this.session, NO_BOOKING);
 
   /** Set once a fetch of both lists has started; only a refresh or a session end clears it. */
   private loaded = false;
@@ -143,15 +139,8 @@ export class PackageService {
     return packageDisplayName(this.branding, record.packageId, record.name);
   }
 
-  /** A new choice, also of the package booked last, can be booked. */
   selectPackage(record: PackageRecord): void {
-    this.cartSpent.set(false);
     this.packageCart.set(record);
-  }
-
-  /** Whether the selection has already been sent for booking. */
-  isSelectionSpent(): boolean {
-    return this.cartSpent.value;
   }
 
   loadSelectedPackage(): Observable<PackageRecord> {
@@ -163,32 +152,17 @@ export class PackageService {
   }
 
   /**
-   * The last booking as the result screen shows it: nothing once its outcome has been shown
-   * there, so that coming back to that screen later does not look like another booking.
-   */
-  loadBookingResult(): Observable<BookingStatus> {
-    return this.bookingResult.changes();
-  }
-
-  /** The result screen was left; an outcome it showed has been seen. */
-  bookingResultLeft(): void {
-    const status = this.bookingResult.value.status;
-    if (status !== undefined && status !== 'INPROGRESS') this.bookingResult.set(NO_BOOKING);
-  }
-
-  /**
-   * Books the selected package with the guid known now: one request, never repeated, and the
-   * selection is spent by it. Without a selection, with a spent one or without a guid nothing
-   * is sent and the status stays as it is.
+   * Books the selected package with the guid known now: one request per call, never repeated
+   * later. Each call is a booking of its own, also of the package booked last (the review
+   * screen keeps one tap to one call). Without a selection or a guid nothing is sent and the
+   * status stays as it is.
    */
   bookPackage(): void {
     const packageId = this.packageCart.value.packageId;
     const guid = this.guid;
     if (packageId === undefined || packageId === null || !isPhoneInstanceGuid(guid)) return;
-    if (this.cartSpent.value) return;
-    this.cartSpent.set(true);
     const booking = ++this.bookings;
-    this.publishBooking({ status: 'INPROGRESS' });
+    this.lastBookingStatus.set({ status: 'INPROGRESS' });
     this.api
       .addPackage({ phoneInstance: guid, packageId } satisfies Filled<AddPackageRequest>)
       .pipe(take(1), currentSessionOnly(this.session))
@@ -206,13 +180,8 @@ export class PackageService {
 
   /** A failed booking request counts as unconfirmed; the lists are fetched again either way. */
   private bookingAnswered(booking: number, status: BookingStatus | null): void {
-    if (booking === this.bookings) this.publishBooking(status ?? BOOKING_UNCONFIRMED);
+    if (booking === this.bookings) this.lastBookingStatus.set(status ?? BOOKING_UNCONFIRMED);
     this.refreshData();
-  }
-
-  private publishBooking(status: BookingStatus): void {
-    this.lastBookingStatus.set(status);
-    this.bookingResult.set(status);
   }
 
   private guidAnnounced(guid: string | null): void {

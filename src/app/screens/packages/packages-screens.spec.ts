@@ -1,19 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  RedirectCommand,
-  Router,
-  RouterStateSnapshot,
-} from '@angular/router';
+import { Router } from '@angular/router';
 
 import { PackageService } from './package.service';
 import { PagePackageBookingFinishComponent } from './page-package-booking-finish.component';
-import {
-  PagePackageBookingReviewComponent,
-  unspentSelection,
-} from './page-package-booking-review.component';
+import { PagePackageBookingReviewComponent } from './page-package-booking-review.component';
 import { PagePackageBookingStartComponent } from './page-package-booking-start.component';
 import { PagePackagesComponent } from './page-packages.component';
 import { answer, setupPackages } from './testing/packages-testing';
@@ -229,50 +221,23 @@ describe('package screens', () => {
       if (shown) expect(shown.nextElementSibling).toBe(button(fixture));
     });
 
-    it('replaces itself in the history with the finish screen', async () => {
+    it('stays in the history under the finish screen', async () => {
       const fixture = await review();
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       button(fixture)?.click();
-      expect(navigate).toHaveBeenCalledWith(['packages', 'finish'], { replaceUrl: true });
+      expect(navigate.mock.calls).toEqual([[['packages', 'finish']]]);
     });
 
-    it('sends nothing on a later visit with the booked choice, and books a new choice', async () => {
+    it('books the same choice again on a later visit, as after going back from the finish screen', async () => {
       const first = await review();
       navigations();
       button(first)?.click();
       first.destroy();
       const again = await open(PagePackageBookingReviewComponent);
+      expect(texts(again, 'app-package-card .name')).toEqual(['Telefonie 100']);
       button(again)?.click();
-      expect(env.made('addPackage')).toHaveLength(1);
-      again.destroy();
-      const chosenAgain = await review();
-      button(chosenAgain)?.click();
+      button(again)?.click();
       expect(env.made('addPackage')).toHaveLength(2);
-    });
-
-    it.each([
-      { case: 'no choice', book: false, select: false, leads: true },
-      { case: 'a fresh choice', book: false, select: true, leads: true },
-      { case: 'a booked choice', book: true, select: false, leads: '/packages/start' },
-      { case: 'a booked package chosen again', book: true, select: true, leads: true },
-    ])('opens the review with $case', async ({ book, select, leads }) => {
-      env = setupPackages();
-      env.guid.next('g-1');
-      const service = TestBed.inject(PackageService);
-      service.selectPackage(TALK_PACK);
-      if (book) service.bookPackage();
-      if (select) service.selectPackage(TALK_PACK);
-      const result = TestBed.runInInjectionContext(() =>
-        unspentSelection({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-      );
-      if (leads === true) {
-        expect(result).toBe(true);
-      } else {
-        expect(result).toBeInstanceOf(RedirectCommand);
-        const command = result as RedirectCommand;
-        expect(TestBed.inject(Router).serializeUrl(command.redirectTo)).toBe(leads);
-        expect(command.navigationBehaviorOptions).toEqual({ replaceUrl: true });
-      }
     });
 
     it('sends nothing when confirmed without a selection', async () => {
@@ -343,16 +308,22 @@ describe('package screens', () => {
       expect(parts(fixture)).toEqual(shows);
     });
 
-    it('shows nothing booked once the outcome has been shown there and left', async () => {
+    it('shows the last status on every visit, also an answer that came while it was away', async () => {
       await review();
       TestBed.inject(PackageService).bookPackage();
       const first = await open(PagePackageBookingFinishComponent);
-      answer(env.made('addPackage')[0], { status: 'SUCCESS', message: 'Gebucht.' });
-      await first.whenStable();
-      expect(parts(first)).toContain('result success: Erfolgreich');
       first.destroy();
-      const again = await open(PagePackageBookingFinishComponent);
-      expect(parts(again)).toEqual(['main-button done: Fertig']);
+      answer(env.made('addPackage')[0], { status: 'SUCCESS', message: 'Gebucht.' });
+      for (let visit = 0; visit < 2; visit++) {
+        const again = await open(PagePackageBookingFinishComponent);
+        expect(parts(again)).toEqual([
+          'app-check-mark',
+          'result success: Erfolgreich',
+          'booking-message: Gebucht.',
+          'main-button done: Fertig',
+        ]);
+        again.destroy();
+      }
     });
 
     it('leads back to the packages screen with "Fertig"', async () => {

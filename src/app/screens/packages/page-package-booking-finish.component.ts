@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -50,13 +50,11 @@ import { PackageService } from './package.service';
 })
 export class PagePackageBookingFinishComponent {
   private readonly router = inject(Router);
-  private readonly service = inject(PackageService);
 
-  protected readonly status = toSignal(this.service.loadBookingResult(), { requireSync: true });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.service.bookingResultLeft());
-  }
+  /** The last status on every visit: an answer that came while the screen was away shows. */
+  protected readonly status = toSignal(inject(PackageService).loadPackageBookingStatus(), {
+    requireSync: true,
+  });
 
   protected done(): void {
     void this.router.navigate(['packages']);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { formatBrandedNumber } from '../../config/number-format/branded-number';
@@ -10,12 +10,6 @@ import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { PackageCardComponent } from './package-card/package-card.component';
 import { checkedTerms, termSentences } from './package-terms';
 import { PackageService } from './package.service';
-
-/** A booked choice is spent: its review leads to the list to choose again, in its place. */
-export const unspentSelection: CanActivateFn = () =>
-  inject(PackageService).isSelectionSpent()
-    ? new RedirectCommand(inject(Router).parseUrl('/packages/start'), { replaceUrl: true })
-    : true;
 
 /** Second booking step: the chosen package with its price and terms, and the confirmation. */
 @Component({
@@ -68,13 +62,13 @@ export class PagePackageBookingReviewComponent {
   private confirmed = false;
 
   /**
-   * The finish screen follows the booking; it is not waited for here. It takes this screen's
-   * place in the history, so that Back does not lead to the booked choice.
+   * The finish screen follows the booking; it is not waited for here. This screen stays in the
+   * history: Back shows the same package, and a new tap there is a new, deliberate booking.
    */
   protected confirm(): void {
     if (this.confirmed) return;
     this.confirmed = true;
     this.service.bookPackage();
-    void this.router.navigate(['packages', 'finish'], { replaceUrl: true });
+    void this.router.navigate(['packages', 'finish']);
   }
 }

@@ -106,6 +106,28 @@ describe('FooterComponent', () => {
     expect(root.querySelector('nav, .footer-space')).toBeNull();
   });
 
+  it('keeps the links, and the focus on one, when the same list comes afresh', async () => {
+    const { footer, render, root, fixture } = setup();
+    document.body.append(root);
+    footer.next(shippedFooter());
+    await render();
+    const links = () => [...root.querySelectorAll('a')];
+    const before = links();
+    before[1]?.focus();
+    footer.next(shippedFooter());
+    await render();
+    expect(links().map((link, i) => link === before[i])).toEqual([true, true, true, true]);
+    expect(document.activeElement).toBe(before[1]);
+    // A new icon needs a new element (a drawn icon is not redrawn); the others stay.
+    const changed = shippedFooter();
+    changed[2] = { ...changed[2], icon: 'help-circle' };
+    footer.next(changed);
+    await render();
+    expect(links().map((link, i) => link === before[i])).toEqual([true, true, false, true]);
+    fixture.destroy();
+    root.remove();
+  });
+
   it('makes an external entry a plain link with its badge and other types an empty slot', async () => {
     const { footer, slots, root } = setup();
     footer.next([

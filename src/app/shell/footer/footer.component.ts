@@ -6,7 +6,7 @@ import { filter } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { LanguageService } from '../language/language.service';
-import { MenuItem } from '../menu/menu-item';
+import { MenuItem, menuItemKey } from '../menu/menu-item';
 import { MenuTitlePipe } from '../menu/menu-title';
 import { MenuService } from '../menu/menu.service';
 // Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
@@ -28,6 +28,7 @@ export class FooterComponent {
   protected readonly menuItems = signal<MenuItem[]>([]);
   protected readonly lang = inject(LanguageService).current;
   protected readonly externalAddress = externalAddress;
+  protected readonly itemKey = menuItemKey;
 
   constructor() {
     inject(MenuService)

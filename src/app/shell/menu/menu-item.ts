@@ -36,6 +36,15 @@ export function buildMenuItems(entries: unknown[]): MenuItem[] {
   return entries.map(buildMenuItem);
 }
 
+/**
+ * What a menu's view tracks an entry by. Every split publishes fresh items (a refresh, a
+ * profile); the same entry in the same place keeps its elements, and with them the keyboard
+ * focus and the drawn icon. A drawn icon is not redrawn, so a new icon makes a new element.
+ */
+export function menuItemKey(index: number, item: MenuItem): string {
+  return `${index} ${item.type} ${item.link} ${item.icon}`;
+}
+
 /** The entry that leads to the More screen when the footer cannot take every item. */
 export function buildMoreItem(): MenuItem {
   return {

@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { SyncPayload } from '../../config/sync/sync-payload';
 import {
@@ -47,6 +47,8 @@ class FakeSync {
     this.low.next();
   });
   readonly syncBasicData = vi.fn();
+  readonly waiting = new BehaviorSubject(false);
+  waitingForConnection = () => this.waiting.asObservable();
   highDataSync = () => this.high.asObservable();
   lowDataSync = () => this.low.asObservable();
   syncFinished = () => this.ends.asObservable();
@@ -76,7 +78,11 @@ function setup() {
     add: { imports: [HeaderStub, FooterStub] },
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('de_DE', { A11y: { Refreshing: 'Daten werden aktualisiert' } });
+  translate.setTranslation('de_DE', {
+    A11y: { Refreshing: 'Daten werden aktualisiert' },
+    Loading: { Refresh: 'Aktualisiere Daten' },
+    Refresh: { WaitingForConnection: 'Warte auf Verbindung …' },
+  });
   translate.use('de_DE');
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
@@ -89,7 +95,8 @@ function setup() {
       : element.classList.contains('closing')
         ? 'closing'
         : 'closed';
-    return { look, status: element.querySelector('.visually-hidden')?.textContent?.trim() ?? '' };
+    const text = (selector: string) => element.querySelector(selector)?.textContent?.trim() ?? '';
+    return { look, status: text('.visually-hidden'), title: text('.strip-spinner .title') };
   };
   const swipe = (dy: number, ms: number) => {
     document.dispatchEvent(touch('touchstart', 100, 40, 5000));
@@ -103,12 +110,16 @@ describe('AppComponent', () => {
 
   it('refreshes on a fast downward swipe anywhere on the page and opens the strip', () => {
     const { sync, strip, swipe } = setup();
-    expect(strip()).toEqual({ look: 'closed', status: '' });
+    expect(strip()).toEqual({ look: 'closed', status: '', title: '' });
     swipe(300, 100);
     expect([sync.startSync.mock.calls.length, sync.syncBasicData.mock.calls.length]).toEqual([
       1, 1,
     ]);
-    expect(strip()).toEqual({ look: 'open', status: 'Daten werden aktualisiert' });
+    expect(strip()).toEqual({
+      look: 'open',
+      status: 'Daten werden aktualisiert',
+      title: 'Aktualisiere Daten',
+    });
   });
 
   it('refreshes as a pull does when the header asks for it', () => {
@@ -119,7 +130,11 @@ describe('AppComponent', () => {
     expect([sync.startSync.mock.calls.length, sync.syncBasicData.mock.calls.length]).toEqual([
       1, 1,
     ]);
-    expect(strip()).toEqual({ look: 'open', status: 'Daten werden aktualisiert' });
+    expect(strip()).toEqual({
+      look: 'open',
+      status: 'Daten werden aktualisiert',
+      title: 'Aktualisiere Daten',
+    });
   });
 
   it.each([
@@ -201,6 +216,21 @@ describe('AppComponent', () => {
     });
   });
 
+  it('says while the refresh waits for the connection, seen and heard, until it goes out', () => {
+    const { sync, component, strip } = setup();
+    sync.startSync.mockImplementation(() => sync.waiting.next(true));
+    component.reloadPage();
+    const waiting = 'Warte auf Verbindung …';
+    expect(strip()).toEqual({ look: 'open', status: waiting, title: waiting });
+    sync.waiting.next(false);
+    sync.high.next();
+    expect(strip()).toEqual({
+      look: 'open',
+      status: 'Daten werden aktualisiert',
+      title: 'Aktualisiere Daten',
+    });
+  });
+
   it('is closed once the closing animation has run', () => {
     const { sync, component, fixture, strip } = setup();
     component.reloadPage();
@@ -209,7 +239,7 @@ describe('AppComponent', () => {
     expect(strip().look).toBe('closing');
     const element = (fixture.nativeElement as HTMLElement).querySelector('.refresh-strip')!;
     element.dispatchEvent(new Event('animationend'));
-    expect(strip()).toEqual({ look: 'closed', status: '' });
+    expect(strip()).toEqual({ look: 'closed', status: '', title: '' });
     expect(element.querySelector('loading-spinner')).toBeNull();
   });
 });

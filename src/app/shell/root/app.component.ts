@@ -32,6 +32,8 @@ export class AppComponent {
   readonly isReloading = signal(false);
   /** The strip is closing. */
   readonly stopReloading = signal(false);
+  /** The refresh waits for the connection (offline, the strip stays open until then). */
+  protected readonly waiting = toSignal(this.sync.waitingForConnection(), { requireSync: true });
   readonly collapseSidebar = toSignal(inject(GlobalUiService).sidebarToggleState(), {
     requireSync: true,
   });

@@ -49,6 +49,15 @@ describe('MorePageComponent', () => {
       [],
     ]);
 
+    // The same entries afresh (a refresh, a profile) keep their links, and so the focus.
+    const links = [...root.querySelectorAll('a')];
+    items.next(items.value.map((item) => ({ ...item })));
+    await fixture.whenStable();
+    expect([...root.querySelectorAll('a')].map((link, i) => link === links[i])).toEqual([
+      true,
+      true,
+    ]);
+
     items.next([entry('Impressum', '/imprint', 'INTERNAL')]);
     await fixture.whenStable();
     expect(rows()).toEqual([['Impressum', '/imprint']]);

@@ -8,6 +8,7 @@ import { LanguageOfferComponent } from '../../../shell/language/language-offer.c
 import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
+import { menuItemKey } from '../../../shell/menu/menu-item';
 import { MenuTitlePipe } from '../../../shell/menu/menu-title';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets';
@@ -37,6 +38,7 @@ export class MorePageComponent {
   protected readonly languageNames = LANGUAGE_NAMES;
   // The same rule as the footer: only web, dialler and mail addresses become live links.
   protected readonly externalAddress = externalAddress;
+  protected readonly itemKey = menuItemKey;
 
   protected choose(language: Language): void {
     this.language.choose(language);

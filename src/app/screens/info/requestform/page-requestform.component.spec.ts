@@ -123,13 +123,14 @@ describe('PageRequestformComponent', () => {
   });
 
   it('shows a tile per support phone and the mail tile, following the branding', async () => {
-    const env = await open({
+    const branding = (): Partial<Branding> => ({
       SupportEmail: 'support@alpenfunk.example',
       SupportPhones: [
         { title: 'Support', icon: 'phone', text: '+41 44 555 12 34', value: '+41445551234' },
         { title: 'Contact.Phone', icon: 'smartphone', text: '0800 12 34', value: '0800001234' },
       ],
     });
+    const env = await open(branding());
     const tiles = () =>
       [...env.root.querySelectorAll('a.tile')].map((tile) => [
         tile.getAttribute('href'),
@@ -141,6 +142,16 @@ describe('PageRequestformComponent', () => {
       ['tel:+41445551234', '_blank', 'Support', '+41 44 555 12 34'],
       ['tel:0800001234', '_blank', 'Telefon', '0800 12 34'],
       ['mailto:support@alpenfunk.example', '_blank', 'Email', 'support@alpenfunk.example'],
+    ]);
+
+    // The same branding afresh (a refresh) keeps the links, so a focused one keeps the focus.
+    const links = [...env.root.querySelectorAll('a.tile')];
+    env.brandings.next(branding() as Branding);
+    await env.fixture.whenStable();
+    expect([...env.root.querySelectorAll('a.tile')].map((tile, i) => tile === links[i])).toEqual([
+      true,
+      true,
+      true,
     ]);
 
     env.brandings.next({ SupportPhones: [], SupportEmail: '' });

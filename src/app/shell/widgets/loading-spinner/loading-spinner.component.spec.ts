@@ -12,12 +12,13 @@ describe('LoadingSpinnerComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('de_DE', {
       Loading: { Refresh: 'Aktualisiere Daten' },
+      Refresh: { WaitingForConnection: 'Warte auf Verbindung …' },
       A11y: { Loading: 'Wird geladen' },
     });
     translate.use('de_DE');
   });
 
-  function render(inputs: Partial<Record<'height' | 'width' | 'showTitle', unknown>>) {
+  function render(inputs: Partial<Record<'height' | 'width' | 'showTitle' | 'titleKey', unknown>>) {
     const fixture = TestBed.createComponent(LoadingSpinnerComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
@@ -28,6 +29,7 @@ describe('LoadingSpinnerComponent', () => {
     const label = status && root.querySelector(`#${status.getAttribute('aria-labelledby')}`);
     return {
       boxHeight: status?.style.height,
+      boxMinHeight: status?.style.minHeight,
       ringWidth: root.querySelector<HTMLElement>('.ring')?.style.width,
       title: root.querySelector('.title')?.textContent?.trim() ?? null,
       name: label?.textContent?.trim(),
@@ -38,17 +40,43 @@ describe('LoadingSpinnerComponent', () => {
     {
       case: 'defaults',
       inputs: {},
-      expected: { boxHeight: '150px', ringWidth: '50px', title: 'Aktualisiere Daten' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '150px',
+        ringWidth: '50px',
+        title: 'Aktualisiere Daten',
+      },
     },
     {
       case: 'the refresh strip',
       inputs: { height: 55 },
-      expected: { boxHeight: '55px', ringWidth: '50px', title: 'Aktualisiere Daten' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '55px',
+        ringWidth: '50px',
+        title: 'Aktualisiere Daten',
+      },
+    },
+    {
+      case: 'the refresh strip waiting for the connection',
+      inputs: { height: 55, titleKey: 'Refresh.WaitingForConnection' },
+      expected: {
+        boxHeight: '',
+        boxMinHeight: '55px',
+        ringWidth: '50px',
+        title: 'Warte auf Verbindung …',
+      },
     },
     {
       case: 'a small row spinner',
       inputs: { height: 25, width: 25, showTitle: false },
-      expected: { boxHeight: '25px', ringWidth: '25px', title: null, name: 'Wird geladen' },
+      expected: {
+        boxHeight: '25px',
+        boxMinHeight: '',
+        ringWidth: '25px',
+        title: null,
+        name: 'Wird geladen',
+      },
     },
   ])('$case', ({ inputs, expected }) => {
     const name = expected.title ?? undefined;

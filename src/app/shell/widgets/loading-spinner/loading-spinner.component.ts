@@ -8,10 +8,17 @@ let nextId = 0;
   selector: 'loading-spinner',
   imports: [TranslatePipe],
   template: `
-    <div class="box" role="status" [attr.aria-labelledby]="labelId" [style.height.px]="height()">
+    <!-- A title that needs more room at a large text size makes the box taller. -->
+    <div
+      class="box"
+      role="status"
+      [attr.aria-labelledby]="labelId"
+      [style.height.px]="showTitle() ? null : height()"
+      [style.min-height.px]="showTitle() ? height() : null"
+    >
       <div class="ring" [style.width.px]="width()" aria-hidden="true"></div>
       <span [id]="labelId" [class]="showTitle() ? 'title' : 'visually-hidden'">
-        {{ (showTitle() ? 'Loading.Refresh' : 'A11y.Loading') | translate }}
+        {{ (showTitle() ? titleKey() : 'A11y.Loading') | translate }}
       </span>
     </div>
   `,
@@ -22,6 +29,8 @@ export class LoadingSpinnerComponent {
   readonly height = input(150);
   readonly width = input(50);
   readonly showTitle = input(true);
+  /** The title's text key, for a strip that waits for something other than data. */
+  readonly titleKey = input('Loading.Refresh');
 
   protected readonly labelId = `loading-spinner-${nextId++}`;
 }
