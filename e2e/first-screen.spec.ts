@@ -75,21 +75,28 @@ test('the host page preloads the chunks of the first screen, and only those', as
   await signedIn.close();
 });
 
-test('a start in another chosen language preloads its date locale with the screen', async ({
+test('a start in another chosen language fetches the same chunks as a German one', async ({
   browser,
   backend,
 }) => {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('Language', '"en"'));
-  await scriptsWhenShown(page, 'app-page-login');
-  await page.goto(backend.origin + '/');
-  const login = await shown(page);
-  // The English date locale and the date library come with the screen's chunks, not after.
-  const lazy = login.fetched.filter((file) => file.startsWith('chunk-'));
-  expect([...login.preloaded].sort()).toEqual([...lazy].sort());
-  expect(await page.locator('html').getAttribute('lang')).toBe('en');
-  await context.close();
+  const lazyChunks = async (stored: string | null) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    if (stored)
+      await page.addInitScript((value) => localStorage.setItem('Language', value), stored);
+    await scriptsWhenShown(page, 'app-page-login');
+    await page.goto(backend.origin + '/');
+    const login = await shown(page);
+    const lazy = login.fetched.filter((file) => file.startsWith('chunk-'));
+    expect([...login.preloaded].sort()).toEqual([...lazy].sort());
+    const lang = await page.locator('html').getAttribute('lang');
+    await context.close();
+    return { lang, lazy: lazy.sort() };
+  };
+  const german = await lazyChunks(null);
+  // Only the language file differs: dates are numeric and weekday names come from the file.
+  expect(await lazyChunks('"en"')).toEqual({ lang: 'en', lazy: german.lazy });
+  expect(german.lang).toBe('de');
 });
 
 const countryOptions = (page: Page) =>

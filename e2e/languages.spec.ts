@@ -59,17 +59,40 @@ test.describe('a phone set to French', () => {
     await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
     await expect(htmlLang(page)).toHaveAttribute('lang', 'fr');
-    // Chosen once, the offer has nothing left to offer.
-    await expect(offer(page)).toHaveCount(0);
+    // Chosen once, the phone's language is no longer offered; the way back to German is.
+    await expect(offer(page)).toHaveText('Deutsch');
 
     files.length = 0;
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
     await expect(htmlLang(page)).toHaveAttribute('lang', 'fr');
-    await expect(offer(page)).toHaveCount(0);
+    await expect(offer(page)).toHaveText('Deutsch');
     // German, which stands in for a missing text, comes only after the first screen.
     expect(files[0]).toBe('fr_CH.json');
     expect(files.filter((file) => file === 'fr_CH.json')).toHaveLength(1);
+  });
+
+  test('after a tap on "Français", "Deutsch" on the login screen brings German back, also after a restart', async ({
+    page,
+  }) => {
+    await openApp(page, 'login');
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect(page.getByRole('heading', { name: 'Saisir le numéro de mobile' })).toBeVisible();
+
+    const german = page.getByRole('button', { name: 'Deutsch' });
+    await expect(german).toHaveAttribute('lang', 'de');
+    await german.focus();
+    await page.keyboard.press('Enter');
+    await expect(loginHeading(page)).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    await expect(offer(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('Language'))).toBe('"de"');
+
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(htmlLang(page)).toHaveAttribute('lang', 'de');
+    await expect(offer(page)).toHaveCount(0);
   });
 
   test('the More screen offers French beside the full list, until it is chosen', async ({

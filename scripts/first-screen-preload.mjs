@@ -66,29 +66,6 @@ export function firstScreenChunks(metafile) {
   return chunks;
 }
 
-/**
- * The date library's locale chunks of the metafile, by the language they serve (the locale's
- * first part: "fr-ch" is French), each with what it imports statically (the library itself),
- * without the files the page loads anyway. A language other than German loads its locale
- * before its first screen; found only once the main script runs, it and the library behind it
- * would come two round trips after the main script.
- */
-export function dateLocaleChunks(metafile) {
-  const initial = new Set(initialScripts(metafile));
-  const chunks = {};
-  for (const [file, output] of scripts(metafile)) {
-    for (const input of Object.keys(output.inputs ?? {})) {
-      // A regional locale ("en-gb"), not the library's built-in English ("en").
-      const locale = /node_modules\/dayjs\/esm\/locale\/([a-z]{2})-[a-z]+\.js$/.exec(input);
-      if (!locale) continue;
-      chunks[locale[1]] = [...withStaticImports(metafile, [file])].filter(
-        (chunk) => !initial.has(chunk),
-      );
-    }
-  }
-  return chunks;
-}
-
 /** The module whose `preloadFirstScreen` the script runs: the app's own start choice. */
 export const START_CHOICE_MODULE = 'src/app/shell/start-choice.ts';
 
@@ -96,16 +73,16 @@ export const START_CHOICE_MODULE = 'src/app/shell/start-choice.ts';
 const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 
 /**
- * The host page's script for these `chunks` and `dateChunks`: the app's start choice
+ * The host page's script for these `chunks`: the app's start choice
  * (`preloadFirstScreen` of `module`), bundled without the framework, run on the page as soon as
  * it has arrived, well before the main script has run. main.ts makes the same choice where a
  * build has no such script (`ng serve`). A module that pulls in a package fails the build: the
  * script would grow by it before the app's own first byte.
  */
-export function firstScreenPreloadScript(chunks, dateChunks = {}, module = START_CHOICE_MODULE) {
+export function firstScreenPreloadScript(chunks, module = START_CHOICE_MODULE) {
   const { outputFiles, metafile } = esbuild.buildSync({
     stdin: {
-      contents: `import { preloadFirstScreen } from ${JSON.stringify(path.resolve(ROOT, module))};\npreloadFirstScreen(window, ${JSON.stringify({ chunks, dateChunks })});\n`,
+      contents: `import { preloadFirstScreen } from ${JSON.stringify(path.resolve(ROOT, module))};\npreloadFirstScreen(window, ${JSON.stringify({ chunks })});\n`,
       resolveDir: ROOT,
       loader: 'js',
     },
@@ -127,13 +104,12 @@ export function firstScreenPreloadScript(chunks, dateChunks = {}, module = START
 const SCRIPT_TAG = /<script src="first-screen-[\w-]+\.js"[^>]*><\/script>/g;
 
 /**
- * Writes the script for the first screens' `chunks` and the date locales' `dateChunks` into
- * `outputPath`/browser, named by its content like the other bundles, and names it in the host
+ * Writes the script for the first screens' `chunks` into `outputPath`/browser, named by its content like the other bundles, and names it in the host
  * page right after the phone bridge.
  */
-export function writeFirstScreenPreload(outputPath, chunks, dateChunks = {}) {
+export function writeFirstScreenPreload(outputPath, chunks) {
   const browser = path.join(outputPath, 'browser');
-  const code = firstScreenPreloadScript(chunks, dateChunks);
+  const code = firstScreenPreloadScript(chunks);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const file = `first-screen-${hash}.js`;
 

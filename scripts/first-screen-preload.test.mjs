@@ -11,7 +11,6 @@ import vm from 'node:vm';
 import {
   FIRST_SCREEN_MODULES,
   START_CHOICE_MODULE,
-  dateLocaleChunks,
   firstScreenChunks,
   firstScreenPreloadScript,
   writeFirstScreenPreload,
@@ -54,38 +53,6 @@ test('each first screen takes its chunk and what it imports statically, not what
   });
 });
 
-test("each date locale takes its chunk and the library's, by its language; the library's own English is none", () => {
-  const withLocales = {
-    outputs: {
-      ...metafile.outputs,
-      'main.js': {
-        ...metafile.outputs['main.js'],
-        imports: [...metafile.outputs['main.js'].imports, ...dynamics('fr-ch.js', 'en-gb.js')],
-      },
-      'fr-ch.js': {
-        inputs: { 'node_modules/dayjs/esm/locale/fr-ch.js': {} },
-        imports: statics('dayjs.js'),
-      },
-      'en-gb.js': {
-        inputs: { 'node_modules/dayjs/esm/locale/en-gb.js': {} },
-        imports: statics('dayjs.js', 'framework.js'),
-      },
-      'dayjs.js': {
-        inputs: {
-          'node_modules/dayjs/esm/index.js': {},
-          'node_modules/dayjs/esm/locale/en.js': {},
-        },
-        imports: [],
-      },
-    },
-  };
-  assert.deepEqual(dateLocaleChunks(withLocales), {
-    fr: ['fr-ch.js', 'dayjs.js'],
-    en: ['en-gb.js', 'dayjs.js'],
-  });
-  assert.deepEqual(dateLocaleChunks(metafile), {});
-});
-
 test('a build without a first-screen module fails instead of preloading nothing', () => {
   const { 'login.js': _, ...withoutLogin } = metafile.outputs;
   assert.throws(() => firstScreenChunks({ outputs: withoutLogin }), /page-login\.module\.ts/);
@@ -106,7 +73,6 @@ const { startChoice } = await import(
 );
 
 const CHUNKS = { dashboard: ['dash.js', 'forms.js'], login: ['login.js', 'forms.js'] };
-const DATE_CHUNKS = { fr: ['fr-ch.js', 'dayjs.js'], en: ['en-gb.js', 'dayjs.js'] };
 const FILES = { de: 'de_DE', fr: 'fr_CH', it: 'it_CH', en: 'en_GB' };
 
 /** The host page's built script run on a page with this storage, address and phone. */
@@ -153,13 +119,13 @@ const START_CASES = [
 ];
 
 test("the host page's script fetches what the app's start choice names, and only that", () => {
-  const code = firstScreenPreloadScript(CHUNKS, DATE_CHUNKS);
+  const code = firstScreenPreloadScript(CHUNKS);
   for (const row of START_CASES) {
     const [token, stored, fragment, languages, language, screens, starts, offer] = row;
     const values = { token, language: stored === 'denied' ? null : stored, fragment };
     const choice = startChoice({ ...values, phone: [...languages, language] });
     assert.deepEqual(choice, { screens, language: starts, offer }, JSON.stringify(row));
-    const chunks = [...screens.flatMap((screen) => CHUNKS[screen]), ...(DATE_CHUNKS[starts] ?? [])];
+    const chunks = screens.flatMap((screen) => CHUNKS[screen]);
     assert.deepEqual(
       runScript(code, { token, stored, fragment, languages, language }),
       [
@@ -180,7 +146,7 @@ test('a start choice that pulls in a package fails the build', () => {
     "import { of } from 'rxjs';\nexport const preloadFirstScreen = () => of(1).subscribe();\n",
   );
   try {
-    assert.throws(() => firstScreenPreloadScript(CHUNKS, {}, module), /imports? no package.*rxjs/);
+    assert.throws(() => firstScreenPreloadScript(CHUNKS, module), /imports? no package.*rxjs/);
   } finally {
     rmSync(folder, { recursive: true });
   }
@@ -193,8 +159,8 @@ test('the script is built into the host page right after the phone bridge, repla
   const page = '<head><script src="cordova.js"></script></head>';
   writeFileSync(path.join(browser, 'index.html'), page);
   try {
-    writeFirstScreenPreload(out, CHUNKS, {});
-    const file = writeFirstScreenPreload(out, CHUNKS, DATE_CHUNKS);
+    writeFirstScreenPreload(out, { dashboard: ['old.js'], login: ['old.js'] });
+    const file = writeFirstScreenPreload(out, CHUNKS);
     assert.deepEqual(readdirSync(browser).sort(), [file, 'index.html']);
     assert.equal(
       readFileSync(path.join(browser, 'index.html'), 'utf8'),

@@ -8,7 +8,6 @@ import path from 'node:path';
 import { buildEnv } from './build-env.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import {
-  dateLocaleChunks,
   firstScreenChunks,
   initialScripts,
   readMetafile,
@@ -19,7 +18,7 @@ import {
 export function prepareStartup(outputPath) {
   const metafile = readMetafile(outputPath);
   const chunks = firstScreenChunks(metafile);
-  writeFirstScreenPreload(outputPath, chunks, dateLocaleChunks(metafile));
+  writeFirstScreenPreload(outputPath, chunks);
   const started = new Set([...initialScripts(metafile), ...chunks.login, ...chunks.dashboard]);
   addCompileHints(path.join(outputPath, 'browser'), [...started]);
 }

@@ -36,8 +36,6 @@ export interface StartChoice {
 /** The chunks of a build that the host page's start script preloads. */
 export interface PreloadFiles {
   readonly chunks: Readonly<Record<FirstScreenName, readonly string[]>>;
-  /** The date locale's chunks of each language that has one. */
-  readonly dateChunks: Readonly<Partial<Record<Language, readonly string[]>>>;
 }
 
 type Page = Pick<Window, 'localStorage' | 'location' | 'navigator' | 'document'>;
@@ -96,17 +94,12 @@ export function preloadLanguageFile(document: Document, language: Language): voi
 }
 
 /**
- * The host page's start script: asks for the first screen's chunks, the start language's date
- * locale (which its first screen waits for as for its file) and its file, while the main
- * script is still being fetched and run.
+ * The host page's start script: asks for the first screen's chunks and the start language's
+ * file while the main script is still being fetched and run.
  */
 export function preloadFirstScreen(page: Page, files: PreloadFiles): void {
   const choice = startChoice(readStartValues(page));
-  const chunks = [
-    ...choice.screens.flatMap((screen) => files.chunks[screen]),
-    ...(files.dateChunks[choice.language] ?? []),
-  ];
-  for (const file of new Set(chunks)) {
+  for (const file of new Set(choice.screens.flatMap((screen) => files.chunks[screen]))) {
     const link = page.document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;

@@ -8,19 +8,15 @@ import {
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
-  TranslateLoader,
-  TranslationObject,
   provideMissingTranslationHandler,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader } from '@ngx-translate/http-loader';
-import { Observable, forkJoin, from, map } from 'rxjs';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { logger } from '../backend/logger';
 import { FirstScreen } from './first-screen';
-import { DATE_LOCALES } from './language/date-locales';
 import { LanguageService } from './language/language.service';
-import { LANGUAGE_FILES, languageOfFile } from './language/languages';
+import { LANGUAGE_FILES } from './language/languages';
 
 export const DEFAULT_LANGUAGE = LANGUAGE_FILES.de;
 
@@ -35,21 +31,6 @@ export class MissingTextHandler implements MissingTranslationHandler {
 }
 
 /**
- * A language's file from "./assets/i18n/", together with the date library's locale of that
- * language: the texts arrive when both are there, so the screens switch both at once.
- */
-@Injectable()
-export class LanguageFileLoader extends TranslateHttpLoader {
-  override getTranslation(file: string): Observable<TranslationObject> {
-    const texts = super.getTranslation(file);
-    const language = languageOfFile(file);
-    const load = language && DATE_LOCALES[language].load;
-    if (!load) return texts;
-    return forkJoin([texts, from(load())]).pipe(map(([loaded]) => loaded));
-  }
-}
-
-/**
  * The translator, in the language `LanguageService` picks, German standing in for texts a
  * file lacks. The first navigation (see `FirstScreen`) waits until the language file has
  * arrived or failed, so that a guard's alert never shows "MISSING" for a text the file has.
@@ -59,13 +40,7 @@ export class LanguageFileLoader extends TranslateHttpLoader {
 export function provideTranslator(): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService({
-      loader: [
-        {
-          provide: TRANSLATE_HTTP_LOADER_CONFIG,
-          useValue: { prefix: './assets/i18n/', suffix: '.json' },
-        },
-        { provide: TranslateLoader, useClass: LanguageFileLoader },
-      ],
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     }),
     provideAppInitializer(() => {

@@ -17,8 +17,7 @@ import {
 
 /**
  * The language the app speaks: the subscriber's choice, kept under "Language", else German.
- * A language shows once its file (and with it the date library's locale, see the translator's
- * loader) is there; until then the screens keep the language they had.
+ * A language shows once its file is there; until then the screens keep the language they had.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {

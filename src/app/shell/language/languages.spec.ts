@@ -1,4 +1,4 @@
-import { languageForPhone, languageOfFile } from './languages';
+import { languageForPhone } from './languages';
 
 describe('languageForPhone', () => {
   it.each<[readonly string[] | undefined, string | undefined]>([
@@ -19,18 +19,5 @@ describe('languageForPhone', () => {
     [undefined, undefined],
   ])('%j gives %s', (preferred, language) => {
     expect(languageForPhone(preferred)).toBe(language);
-  });
-});
-
-describe('languageOfFile', () => {
-  it.each<[string | undefined, string | undefined]>([
-    ['de_DE', 'de'],
-    ['fr_CH', 'fr'],
-    ['it_CH', 'it'],
-    ['en_GB', 'en'],
-    ['en', undefined],
-    [undefined, undefined],
-  ])('%s is the file of %s', (file, language) => {
-    expect(languageOfFile(file)).toBe(language);
   });
 });

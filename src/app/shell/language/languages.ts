@@ -20,11 +20,6 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-/** The language of a language file's code ("fr_CH" → "fr"), or undefined for any other code. */
-export function languageOfFile(code: string | null | undefined): Language | undefined {
-  return LANGUAGES.find((language) => LANGUAGE_FILES[language] === code);
-}
-
 /**
  * The first of the phone's preferred languages ("fr-CH", "de", …) that the app has, judged by
  * the primary subtag only; undefined when it has none of them.
