@@ -115,7 +115,11 @@ describe('compression', () => {
       const answer = await app.inject({ method: 'GET', url: '/main-BIG.js', headers });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], encoding);
-      assert.equal(answer.headers['vary'], 'Accept-Encoding');
+      // The copy follows Accept-Encoding; CORS's Origin stays listed beside it.
+      const vary = String(answer.headers['vary'])
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      assert.deepEqual(vary.sort(), ['accept-encoding', 'origin']);
       assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length);
       if (encoding) assert.ok(answer.rawPayload.length < script.length / 5);
       assert.equal(unpack(encoding, answer.rawPayload), script);
