@@ -62,7 +62,11 @@ export function provideTranslator(): (Provider | EnvironmentProviders)[] {
       loader: [
         {
           provide: TRANSLATE_HTTP_LOADER_CONFIG,
-          useValue: { prefix: './assets/i18n/', suffix: '.json' },
+          // A file that cannot be read fails its language, as LanguageService expects.
+          useValue: {
+            resources: [{ prefix: './assets/i18n/', suffix: '.json' }],
+            failOnError: true,
+          },
         },
         { provide: TranslateLoader, useClass: LanguageFileLoader },
       ],
