@@ -13,9 +13,9 @@ export const FIRST_SCREEN_MODULES = {
   login: 'src/app/screens/login/page-login.module.ts',
 };
 
-/** The bundler's metafile of a build made with `--stats-json`. */
+/** The bundler's metafile of the browser build made with `--stats-json`. */
 export const readMetafile = (outputPath) =>
-  JSON.parse(readFileSync(path.join(outputPath, 'stats.json'), 'utf8'));
+  JSON.parse(readFileSync(path.join(outputPath, 'browser-stats.json'), 'utf8'));
 
 const scripts = (metafile) =>
   Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
