@@ -14,7 +14,7 @@ import { combineLatest, map } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
-import { SubmitButtonComponent } from '../../shell/widgets';
+import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { PhoneNumberInputComponent } from './phone-number-input/phone-number-input.component';
 import { SESSION_EXPIRED } from './session-expiry';

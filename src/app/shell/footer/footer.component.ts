@@ -8,7 +8,6 @@ import { AuthFactory } from '../../backend/auth-factory';
 import { LanguageService } from '../language/language.service';
 import { MenuItem } from '../menu/menu-item';
 import { MenuService } from '../menu/menu.service';
-// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { externalAddress } from './external-link';
 

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { LanguageService } from '../../../shell/language/language.service';
 import { TextKeys } from '../../../shell/text-keys';
-import { FeatherIconsComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
 import { buildLocationInfo, getFormattedDate } from '../location-info';

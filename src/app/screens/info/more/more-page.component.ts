@@ -8,7 +8,7 @@ import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { MenuService } from '../../../shell/menu/menu.service';
-import { FeatherIconsComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 
 /** The menu entries that do not fit into the footer. */
 @Component({
