@@ -34,15 +34,29 @@ function withStaticImports(metafile, roots) {
   return seen;
 }
 
-/** The scripts the page loads anyway: the entry scripts and what they import statically. */
-export const initialScripts = (metafile) => [
-  ...withStaticImports(
-    metafile,
-    scripts(metafile)
-      .filter(([, output]) => output.entryPoint)
-      .map(([file]) => file),
-  ),
-];
+/**
+ * The scripts the page loads anyway: the entry scripts and what they import statically. A chunk
+ * that some script imports dynamically is loaded later, even where the bundler names an entry
+ * point for it (Angular 22's does, for every lazily loaded module).
+ */
+export function initialScripts(metafile) {
+  const lazy = new Set(
+    scripts(metafile).flatMap(([, output]) =>
+      (output.imports ?? [])
+        .filter((entry) => entry.kind === 'dynamic-import')
+        .map((entry) => entry.path),
+    ),
+  );
+  const entries = scripts(metafile).filter(
+    ([file, output]) => output.entryPoint && !lazy.has(file),
+  );
+  return [
+    ...withStaticImports(
+      metafile,
+      entries.map(([file]) => file),
+    ),
+  ];
+}
 
 /**
  * For each first-screen module of the bundler's metafile, the chunks to fetch: the one holding
