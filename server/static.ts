@@ -25,8 +25,9 @@ export function staticRoutes(app: FastifyInstance, staticDir: string): void {
     cacheControl: false,
     preCompressed: true,
     setHeaders: (reply, filePath) => {
+      // The path is that of the file sent, a compressed copy's too (index.html.br).
       // index.html names the hashed bundles, so it must always be fetched afresh.
-      const html = filePath.endsWith('.html');
+      const html = /\.html(?:\.br|\.gz)?$/.test(filePath);
       reply.header('Cache-Control', html ? 'no-cache' : 'public, max-age=0');
       // The page's own policy is a meta element, which cannot forbid framing.
       if (html) reply.header('Content-Security-Policy', "frame-ancestors 'none'");

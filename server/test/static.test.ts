@@ -156,6 +156,21 @@ describe('compression', () => {
     });
   }
 
+  it('sends the page compressed with its own headers: not cached, not framed', async () => {
+    const page = buildDir(true);
+    const paragraphs = '<p>a paragraph the page repeats</p>'.repeat(100);
+    writeFileSync(path.join(page, 'index.html'), `<!doctype html><title>app</title>${paragraphs}`);
+    const { app } = startServer({ staticDir: page });
+    for (const url of ['/', '/index.html']) {
+      const headers = { 'accept-encoding': 'br' };
+      const answer = await app.inject({ method: 'GET', url, headers });
+      assert.equal(answer.headers['content-encoding'], 'br', url);
+      assert.equal(answer.headers['cache-control'], 'no-cache', url);
+      assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
+    }
+    rmSync(page, { recursive: true, force: true });
+  });
+
   it('answers a conditional request with 304 and no body', async () => {
     const { app } = startServer({ staticDir: dir });
     const headers = { 'accept-encoding': 'br' };
