@@ -114,7 +114,10 @@ test.describe('signed in, with a map key', () => {
     expect(requested).toHaveLength(1);
     expect(requested[0].searchParams.get('key')).toBe('test-map-key');
     expect(requested[0].searchParams.get('v')).toBe('weekly');
-    expect(requested[0].searchParams.get('libraries')).toContain('places');
+    expect(requested[0].searchParams.get('libraries')?.split(',').sort()).toEqual([
+      'maps',
+      'marker',
+    ]);
   });
 
   test('a first visit whose script fails keeps the spinner; the next visit places the map', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BEAT, fetchAs, signInThroughApi, storeToken } from './support/app-state';
 import { DEMO_PIN, expect, openApp, test } from './support/fixtures';
+import { touchGesture } from './support/touch';
 
 async function openDashboard(page: Page, token: string): Promise<void> {
   await storeToken(page, token);
@@ -9,7 +10,7 @@ async function openDashboard(page: Page, token: string): Promise<void> {
   await expect(page.locator('app-page-dashboard')).toBeVisible();
 }
 
-/** A real touch gesture through the browser's input pipeline, from right to left. */
+/** A swipe across the usage carousel, from right to left. */
 async function swipeLeft(page: Page, distance: number): Promise<void> {
   const window = page.locator('app-usage-data .window');
   await window.scrollIntoViewIfNeeded();
@@ -17,19 +18,8 @@ async function swipeLeft(page: Page, distance: number): Promise<void> {
   if (!box) throw new Error('no carousel window');
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: startX, y }],
-  });
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: startX - (distance * step) / 6, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const steps = [0, 1, 2, 3, 4, 5, 6].map((step) => ({ x: startX - (distance * step) / 6, y }));
+  await touchGesture(page, steps);
 }
 
 const activeBubble = (page: Page) => page.locator('app-usage-data .bubble[aria-current="true"]');

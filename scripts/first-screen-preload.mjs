@@ -17,9 +17,9 @@ export const FIRST_SCREEN_MODULES = {
   login: 'src/app/screens/login/page-login.module.ts',
 };
 
-/** The bundler's metafile of a build made with `--stats-json`. */
+/** The bundler's metafile of the browser build made with `--stats-json`. */
 export const readMetafile = (outputPath) =>
-  JSON.parse(readFileSync(path.join(outputPath, 'stats.json'), 'utf8'));
+  JSON.parse(readFileSync(path.join(outputPath, 'browser-stats.json'), 'utf8'));
 
 const scripts = (metafile) =>
   Object.entries(metafile.outputs).filter(([file]) => file.endsWith('.js'));
@@ -38,15 +38,29 @@ function withStaticImports(metafile, roots) {
   return seen;
 }
 
-/** The scripts the page loads anyway: the entry scripts and what they import statically. */
-export const initialScripts = (metafile) => [
-  ...withStaticImports(
-    metafile,
-    scripts(metafile)
-      .filter(([, output]) => output.entryPoint)
-      .map(([file]) => file),
-  ),
-];
+/**
+ * The scripts the page loads anyway: the entry scripts and what they import statically. A chunk
+ * that some script imports dynamically is loaded later, even where the bundler names an entry
+ * point for it (Angular 22's does, for every lazily loaded module).
+ */
+export function initialScripts(metafile) {
+  const lazy = new Set(
+    scripts(metafile).flatMap(([, output]) =>
+      (output.imports ?? [])
+        .filter((entry) => entry.kind === 'dynamic-import')
+        .map((entry) => entry.path),
+    ),
+  );
+  const entries = scripts(metafile).filter(
+    ([file, output]) => output.entryPoint && !lazy.has(file),
+  );
+  return [
+    ...withStaticImports(
+      metafile,
+      entries.map(([file]) => file),
+    ),
+  ];
+}
 
 /**
  * For each first-screen module of the bundler's metafile, the chunks to fetch: the one holding

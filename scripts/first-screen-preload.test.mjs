@@ -46,12 +46,23 @@ const metafile = {
   },
 };
 
-test('each first screen takes its chunk and what it imports statically, not what the page loads anyway', () => {
-  assert.deepEqual(firstScreenChunks(metafile), {
-    dashboard: ['dash.js', 'forms.js', 'gauge.js'],
-    login: ['login.js', 'forms.js'],
+// Angular 22's builder names its module as the entry point of every lazily loaded chunk too.
+const lazyEntries = structuredClone(metafile);
+lazyEntries.outputs['login.js'].entryPoint = FIRST_SCREEN_MODULES.login;
+lazyEntries.outputs['dash.js'].entryPoint = FIRST_SCREEN_MODULES.dashboard;
+lazyEntries.outputs['icons.js'].entryPoint = 'src/icons.ts';
+
+for (const [form, meta] of [
+  ['only the start script as an entry point', metafile],
+  ['lazily loaded chunks as entry points too', lazyEntries],
+]) {
+  test(`each first screen takes its chunk and what it imports statically, not what the page loads anyway (${form})`, () => {
+    assert.deepEqual(firstScreenChunks(meta), {
+      dashboard: ['dash.js', 'forms.js', 'gauge.js'],
+      login: ['login.js', 'forms.js'],
+    });
   });
-});
+}
 
 test('a build without a first-screen module fails instead of preloading nothing', () => {
   const { 'login.js': _, ...withoutLogin } = metafile.outputs;

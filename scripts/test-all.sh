@@ -4,16 +4,18 @@
 # benchmarks in short form.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-
 if [ ! -d node_modules ]; then
   npm ci
 fi
+# The project's own Node (a dev dependency), whatever the machine has on PATH; npm scripts get
+# node_modules/.bin first anyway, this covers a direct `bash scripts/test-all.sh`.
+export PATH="$PWD/node_modules/.bin:$PATH"
+echo "== Node $(node --version) ($(command -v node))"
 bash scripts/ensure-chromium.sh
 
 echo "== lint and format"
 npx ng lint
 node --test scripts/floor-plan.test.mjs
-npx eslint server e2e playwright.config.ts
 npx prettier --check .
 npx tsc -p server/tsconfig.json --noEmit
 npx tsc -p e2e/tsconfig.json

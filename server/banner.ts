@@ -6,6 +6,7 @@ export function bannerLines(settings: Settings, numbers: DemoNumber[], built: bo
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return [
     `Self-care demo middleware on ${settings.https ? 'https' : 'http'}://${host}:${settings.port}/`,
+    `Running on Node ${process.versions.node}.`,
     'Demo numbers (country | network | number):',
     ...numbers.map((demo) => `  ${demoNumberLine(demo)}`),
     settings.demoPin === undefined

@@ -1,14 +1,16 @@
 import type { Stats } from 'node:fs';
-import { readFile, readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { negotiate } from '@fastify/accept-negotiator';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Best first: what a client that accepts both gets. */
-const ENCODINGS: Encoding[] = ['br', 'gzip'];
+/** Best first; the file name ending that @fastify/static's `preCompressed` looks for. */
+const ENCODINGS: [Encoding, string][] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
 
 /** Files worth compressing, by name: the bundles, the page, styles, JSON, SVG and the icon. */
 const COMPRESSIBLE = /\.(?:html|m?js|css|json|webmanifest|map|svg|ico|txt)$/i;
@@ -38,62 +40,66 @@ function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
 export const compressible = (file: string, size: number): boolean =>
   size >= SMALLEST && COMPRESSIBLE.test(file);
 
-/** The best encoding an Accept-Encoding header allows, if any. */
-export const encodingFor = (acceptEncoding: string | undefined): Encoding | undefined =>
-  (acceptEncoding && negotiate(acceptEncoding, ENCODINGS)) || undefined;
-
-interface Copy {
-  version: string;
-  content: Promise<Buffer | undefined>;
+/** Writes `content` so that a reader sees the old file or the new one, never a part. */
+async function replace(file: string, content: Buffer): Promise<void> {
+  const partial = `${file}.${process.pid}.partial`;
+  await writeFile(partial, content);
+  await rename(partial, file);
 }
 
 /**
- * Compressed copies of the built app's files, made once per file version at the best settings
- * and kept in memory, as a production server serves precompressed bundles. Compressing every
- * request at a quick setting, as the API's answers are, would send a main script larger than
- * its gzip copy.
+ * Compressed copies of the built app's files, made at the best settings and written beside
+ * each file (`main.js.br`, `main.js.gz`), where @fastify/static's `preCompressed` sends them
+ * from, as a production server sends precompressed bundles. Compressing every request at a
+ * quick setting, as the API's answers are, would send a main script larger than its gzip copy.
  */
 export class CompressedCopies {
-  private readonly copies = new Map<string, Copy>();
+  /** The version of each file whose copies this process has made. */
+  private readonly made = new Map<string, { version: string; done: Promise<void> }>();
+
+  constructor(private readonly root: string) {}
 
   /**
-   * The copy of `file` in `encoding`, or undefined where compression does not make it smaller
-   * or the file cannot be read. A changed file (a new build in the same place) gets a new copy.
+   * Makes the copies of the file at `urlPath` unless they are those of its current version; a
+   * changed file (a new build in the same place) gets new ones. A copy that would not be
+   * smaller is left out, and so is a file that cannot be read or lies outside the root.
    */
-  get(
-    file: string,
-    stats: Pick<Stats, 'size' | 'mtimeMs'>,
-    encoding: Encoding,
-  ): Promise<Buffer | undefined> {
-    const key = `${encoding} ${file}`;
+  async update(urlPath: string): Promise<void> {
+    const file = path.join(this.root, urlPath);
+    const inside = path.relative(this.root, file);
+    if (!inside || inside.startsWith('..') || path.isAbsolute(inside)) return;
+    const stats = await stat(file).catch(() => undefined);
+    if (!stats?.isFile() || !compressible(file, stats.size)) return;
     const version = `${stats.size} ${stats.mtimeMs}`;
-    const known = this.copies.get(key);
-    if (known?.version === version) return known.content;
-    const content = readFile(file)
-      .then(async (original) => {
-        const packed = await compress(original, encoding);
-        return packed.length < original.length ? packed : undefined;
-      })
-      .catch(() => undefined);
-    this.copies.set(key, { version, content });
-    return content;
+    const known = this.made.get(file);
+    if (known?.version === version) return known.done;
+    const done = this.write(file, stats, known === undefined).catch(() => undefined);
+    this.made.set(file, { version, done });
+    return done;
   }
 
-  /** Makes the copies of every compressible file under `dir` ahead of the first request. */
-  async prepare(dir: string): Promise<void> {
+  private async write(file: string, stats: Stats, firstLook: boolean): Promise<void> {
+    const original = await readFile(file);
+    for (const [encoding, ending] of ENCODINGS) {
+      const copy = file + ending;
+      // Copies an earlier run wrote after this version of the file are still good.
+      const written = firstLook ? await stat(copy).catch(() => undefined) : undefined;
+      if (written && written.mtimeMs > stats.mtimeMs) continue;
+      const packed = await compress(original, encoding);
+      if (packed.length < original.length) await replace(copy, packed);
+      else await rm(copy, { force: true });
+    }
+  }
+
+  /** Makes the copies of every compressible file under the root ahead of the first request. */
+  async prepare(): Promise<void> {
     let names: string[];
     try {
-      names = await readdir(dir, { recursive: true });
+      names = await readdir(this.root, { recursive: true });
     } catch {
       return; // no build yet: copies are made as files are asked for
     }
-    const work: Promise<unknown>[] = [];
-    for (const name of names) {
-      const file = path.join(dir, name);
-      const stats = await stat(file).catch(() => undefined);
-      if (!stats?.isFile() || !compressible(file, stats.size)) continue;
-      for (const encoding of ENCODINGS) work.push(this.get(file, stats, encoding));
-    }
-    await Promise.all(work);
+    const own = /\.(?:br|gz|partial)$/;
+    await Promise.all(names.filter((name) => !own.test(name)).map((name) => this.update(name)));
   }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@pdfme/pdf-lib';
 import { formatMoney } from '../pdf';
 import { ANNA, BEAT, api, signIn, startServer } from './helpers';
 

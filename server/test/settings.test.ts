@@ -110,6 +110,22 @@ describe('start banner', () => {
     });
   }
 
+  it("names the Node it runs on, the one package.json's engines ask for", () => {
+    const { engines } = JSON.parse(
+      readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8'),
+    );
+    const [wantedMajor, wantedMinor] = /^\^(\d+)\.(\d+)\.\d+$/
+      .exec(engines.node)!
+      .slice(1)
+      .map(Number);
+    const [major, minor] = process.versions.node.split('.').map(Number);
+    assert.equal(major, wantedMajor);
+    assert.ok(minor! >= wantedMinor!, process.versions.node);
+    assert.ok(
+      bannerLines(settings, numbers, true).includes(`Running on Node ${process.versions.node}.`),
+    );
+  });
+
   it('says when there is no build', () => {
     const hint = (built: boolean) =>
       bannerLines(settings, numbers, built).filter((line) => line.includes('npm run build:demo'));

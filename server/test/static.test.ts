@@ -115,7 +115,11 @@ describe('compression', () => {
       const answer = await app.inject({ method: 'GET', url: '/main-BIG.js', headers });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.headers['content-encoding'], encoding);
-      assert.equal(answer.headers['vary'], 'Accept-Encoding');
+      // The copy follows Accept-Encoding; CORS's Origin stays listed beside it.
+      const vary = String(answer.headers['vary'])
+        .toLowerCase()
+        .split(/\s*,\s*/);
+      assert.deepEqual(vary.sort(), ['accept-encoding', 'origin']);
       assert.equal(Number(answer.headers['content-length']), answer.rawPayload.length);
       if (encoding) assert.ok(answer.rawPayload.length < script.length / 5);
       assert.equal(unpack(encoding, answer.rawPayload), script);
@@ -151,6 +155,21 @@ describe('compression', () => {
       assert.equal(answer.headers['content-encoding'], undefined);
     });
   }
+
+  it('sends the page compressed with its own headers: not cached, not framed', async () => {
+    const page = buildDir(true);
+    const paragraphs = '<p>a paragraph the page repeats</p>'.repeat(100);
+    writeFileSync(path.join(page, 'index.html'), `<!doctype html><title>app</title>${paragraphs}`);
+    const { app } = startServer({ staticDir: page });
+    for (const url of ['/', '/index.html']) {
+      const headers = { 'accept-encoding': 'br' };
+      const answer = await app.inject({ method: 'GET', url, headers });
+      assert.equal(answer.headers['content-encoding'], 'br', url);
+      assert.equal(answer.headers['cache-control'], 'no-cache', url);
+      assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
+    }
+    rmSync(page, { recursive: true, force: true });
+  });
 
   it('answers a conditional request with 304 and no body', async () => {
     const { app } = startServer({ staticDir: dir });

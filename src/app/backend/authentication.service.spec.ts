@@ -212,15 +212,14 @@ describe('AuthenticationService', () => {
       held.set('data of A');
       [...sessionCopies, ...providerCopies].forEach((key) => localStorage.setItem(key, '{}'));
       const guids = record(auth.getMobilePhoneinstanceGuid());
-      // What the earlier session still showed when the new one asked for its profile.
-      let seenAtRequest: unknown[] = [];
       const ended = record(auth.sessionEnded());
 
       const result = signIn(auth);
       backend.expectOne(api + path).flush({ token: 'S-B' });
       await result;
       const profile = backend.expectOne(api + '/profil');
-      seenAtRequest = [held.value, guids.at(-1), users.at(-1)];
+      // What the earlier session still showed when the new one asked for its profile.
+      const seenAtRequest = [held.value, guids.at(-1), users.at(-1)];
       expect(profile.request.headers.get('Authorization')).toBe('S-B');
       profile.flush(OTHER);
       backend.expectOne(api + '/mobilePhoneInstanceGuid').flush('guid-B');

@@ -28,7 +28,7 @@ import { PhoneSimInfo } from './phone-sim-info';
 import { navigateWhenSettled } from './settled-navigation';
 import { SESSION_SCREENS, SessionScreens } from './session-screens';
 import { SessionClock, currentSessionOnly } from './session-scope';
-import { expectShape } from './store-patterns';
+import { expectShape, isRecord } from './shape-checks';
 import { UserProfile, isGuidAnswer, isSignInAnswer, isUserProfileAnswer } from './user-profile';
 
 const NOT_YET_LOADED = Symbol('not yet loaded');
@@ -460,9 +460,7 @@ export class AuthenticationService implements SessionClock {
 type SignInMember = keyof PinSentAnswer | keyof SessionAnswer;
 
 function member(answer: unknown, name: SignInMember): unknown {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(answer) ? answer[name] : undefined;
 }
 
 /** A token member counts only as text: the tokens are opaque texts. */

@@ -1,7 +1,7 @@
 import { MonoTypeOperatorFunction, Observable, defer, of, tap } from 'rxjs';
 
 import { LocalStore, StorageKey } from './local-store';
-import { ShapeCheck, expectShape } from './store-patterns';
+import { ShapeCheck, expectShape } from './shape-checks';
 
 // The screens' stored copies of answers; a file apart from the shape check, which the start-up
 // script needs, keeps them out of that script.

@@ -1,4 +1,5 @@
 import type { ProfileJson } from './api-contract';
+import { isRecord } from './shape-checks';
 
 /** The answer of "/profil", held as it arrives; these are the members the app reads. */
 export type UserProfile = Partial<
@@ -21,7 +22,7 @@ export type UserProfile = Partial<
 
 /** A profile answer is one object; anything else counts as a failed request. */
 export function isUserProfileAnswer(answer: unknown): answer is UserProfile {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isRecord(answer);
 }
 
 /** A sign-in step answers with one object; anything else fails the step. */

@@ -1,10 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import {
   provideRouter,
   withDisabledInitialNavigation,
@@ -23,7 +22,6 @@ import { provideAppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
-import { AppGestureConfig } from './gesture-config';
 import { AuthGuard } from './guards/auth.guard';
 import { provideFrameworkLocale } from './language/framework-locale';
 import { provideSession } from './session-wiring';
@@ -47,7 +45,7 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler((error) => logger.warn('Navigation refused: ' + error.url)),
       withPreloading(OfflineGuardedPreloading),
     ),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withXhr(), withInterceptorsFromDi()),
     provideBackend(),
     provideStoredToken(),
     provideSession(),
@@ -59,6 +57,5 @@ export const appConfig: ApplicationConfig = {
     provideFirstScreen(),
     // No scroll read, and with it no forced layout, before the first screen.
     provideUnscrolledStart(),
-    { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
   ],
 };

@@ -40,7 +40,14 @@ export class MissingTextHandler implements MissingTranslationHandler {
 export function provideTranslator(): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // A file that cannot be read fails its language, and LanguageService says so once,
+      // through the logger: the loader's own console warning is left out.
+      loader: provideTranslateHttpLoader({
+        prefix: './assets/i18n/',
+        suffix: '.json',
+        failOnError: true,
+        onLoadError: () => undefined,
+      }),
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     }),
     provideAppInitializer(() => {

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { environment } from '../../../environments/environment';
 import { setupBackend, settle } from '../testing/backend-testing';

@@ -15,7 +15,7 @@ import { BackendApi } from '../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { logger } from '../../backend/logger';
 import { currentSessionOnly } from '../../backend/session-scope';
-import { expectShape } from '../../backend/store-patterns';
+import { expectShape } from '../../backend/shape-checks';
 import {
   Branding,
   DEFAULT_GRADIENT,

@@ -72,7 +72,8 @@ describe('readableTextOn', () => {
     ['no colour keeps the own look', undefined, undefined],
     ['an empty colour keeps the own look', '', undefined],
     ['null keeps the own look', null, undefined],
-    ['a form jsdom cannot read keeps white', 'hsl(200 100% 50%)', LIGHT_TEXT],
+    ['a colour no CSS engine reads keeps white', 'no-such-colour', LIGHT_TEXT],
+    ['an hsl() colour is read as the web view resolves it', 'hsl(200 100% 50%)', DARK_TEXT],
   ])('%s', (_, background, text) => {
     expect(readableTextOn(background)).toBe(text);
   });

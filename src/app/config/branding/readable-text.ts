@@ -88,7 +88,7 @@ function parseRgb(text: string): Rgb | undefined {
 /** The web view's own reading: the computed colour, through a canvas for the wide-gamut forms. */
 function resolved(text: string): Rgb | undefined {
   const css = (globalThis as { CSS?: { supports?: (p: string, v: string) => boolean } }).CSS;
-  // Without a CSS engine (the unit tests' jsdom) nothing but the plain forms can be read.
+  // Without a CSS engine nothing but the plain forms can be read.
   if (typeof document === 'undefined' || typeof css?.supports !== 'function') return undefined;
   if (!css.supports('color', text)) return undefined;
   const probe = document.createElement('span');

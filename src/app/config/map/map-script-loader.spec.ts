@@ -22,7 +22,7 @@ describe('MapScriptLoader', () => {
     const src = new URL(scripts()[0].src);
     expect(src.searchParams.get('key')).toBe('key-1');
     expect(src.searchParams.get('v')).toBe('weekly');
-    expect(src.searchParams.get('libraries')).toContain('places');
+    expect(src.searchParams.get('libraries')?.split(',').sort()).toEqual(['maps', 'marker']);
     scripts()[0].dispatchEvent(new Event('error'));
     await expect(first).rejects.toThrow();
 

@@ -26,7 +26,8 @@ export class MapScriptLoader {
   async load(key: string): Promise<unknown> {
     const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
     if (!this.optionsSet) {
-      setOptions({ key, v: 'weekly', libraries: ['places'] });
+      // The two libraries mapClasses() takes, fetched with the script itself.
+      setOptions({ key, v: 'weekly', libraries: ['maps', 'marker'] });
       this.optionsSet = true;
     }
     return importLibrary('maps');

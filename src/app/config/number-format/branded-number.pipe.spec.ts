@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { BehaviorSubject } from 'rxjs';
 
 import { BrandedNumberPipe } from './branded-number.pipe';

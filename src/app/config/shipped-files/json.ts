@@ -1,7 +1,6 @@
-/** True for a JSON object (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../backend/shape-checks';
+
+export { isRecord };
 
 /** The members of a JSON object, or none for anything else. */
 export function asObject(source: unknown): Record<string, unknown> {

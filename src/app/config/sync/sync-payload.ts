@@ -1,6 +1,6 @@
 import type { SyncAnswer } from '../../backend/api-contract';
 import { StorageKey } from '../../backend/local-store';
-import { isRecord } from '../shipped-files/json';
+import { isRecord } from '../../backend/shape-checks';
 
 /**
  * The "/sync" payload as received. Each member has the form of the shipped file it replaces;
@@ -10,9 +10,7 @@ export type SyncPayload = { [Member in keyof SyncAnswer]?: unknown };
 
 /** A payload that is no JSON object carries no members, so every owner keeps its data. */
 export function toSyncPayload(answer: unknown): SyncPayload {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as SyncPayload)
-    : {};
+  return isRecord(answer) ? (answer as SyncPayload) : {};
 }
 
 /** A legal text as a sync member or stored copy brings it: its `content` is what a page shows. */

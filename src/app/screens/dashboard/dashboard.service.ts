@@ -7,7 +7,7 @@ import { LocalStore, StorageKey } from '../../backend/local-store';
 import { logger } from '../../backend/logger';
 import { currentSessionOnly } from '../../backend/session-scope';
 import { SessionScoped } from '../../backend/session-scoped';
-import { ShapeCheck, WrongShapeError } from '../../backend/store-patterns';
+import { ShapeCheck, WrongShapeError } from '../../backend/shape-checks';
 import { keepAnswerCopy } from '../../backend/stored-answers';
 import {
   ContractUsage,

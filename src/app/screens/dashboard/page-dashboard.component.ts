@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AuthFactory } from '../../backend/auth-factory';
-import { FeatherIconsComponent } from '../../shell/widgets';
+import { FeatherIconsComponent } from '../../shell/widgets/feather-icons/feather-icons.component';
 import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';

@@ -8,7 +8,8 @@ import { map } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
-import { FeatherIconsComponent, SubmitButtonComponent } from '../../shell/widgets';
+import { FeatherIconsComponent } from '../../shell/widgets/feather-icons/feather-icons.component';
+import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { EDIT_KEYS, PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-pad';
 

@@ -15,7 +15,7 @@ import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { LanguageOfferComponent } from '../../shell/language/language-offer.component';
-import { SubmitButtonComponent } from '../../shell/widgets';
+import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { PhoneNumberInputComponent } from './phone-number-input/phone-number-input.component';
 import { SESSION_EXPIRED } from './session-expiry';

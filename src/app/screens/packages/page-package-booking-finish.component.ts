@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LoadingSpinnerComponent } from '../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../shell/widgets/loading-spinner/loading-spinner.component';
 import { CheckMarkComponent, ErrorSignComponent } from './booking-signs/booking-signs';
 import { PackageService } from './package.service';
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { SubmitButtonComponent } from '../../shell/widgets';
+import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
 import { PageSettingsComponent } from './page-settings.component';
 import { PendingRequest, answer, fail, setupSettings } from './testing/settings-testing';
 

@@ -9,12 +9,10 @@ import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { isRecord } from '../../config/shipped-files/json';
 import { OnlineStatusService } from '../../config/connectivity/online-status.service';
-import {
-  ElementDisabledDirective,
-  FeatherIconsComponent,
-  LoadingSpinnerComponent,
-  SubmitButtonComponent,
-} from '../../shell/widgets';
+import { ElementDisabledDirective } from '../../shell/widgets/element-disabled.directive';
+import { FeatherIconsComponent } from '../../shell/widgets/feather-icons/feather-icons.component';
+import { LoadingSpinnerComponent } from '../../shell/widgets/loading-spinner/loading-spinner.component';
+import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { FORWARD_MODES, SettingsRecord, hasLoadedSettings } from './forward-settings';
 import { SettingsService } from './settings.service';

@@ -9,7 +9,7 @@ import { logger } from '../../backend/logger';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
 import { currentSessionOnly } from '../../backend/session-scope';
 import { SessionScoped } from '../../backend/session-scoped';
-import { expectShape } from '../../backend/store-patterns';
+import { expectShape } from '../../backend/shape-checks';
 import { isRecord } from '../../config/shipped-files/json';
 import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import {

@@ -9,7 +9,6 @@ import { LanguageService } from '../language/language.service';
 import { MenuItem, menuItemKey } from '../menu/menu-item';
 import { MenuTitlePipe } from '../menu/menu-title';
 import { MenuService } from '../menu/menu.service';
-// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { externalAddress } from './external-link';
 

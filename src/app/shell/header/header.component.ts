@@ -19,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { GlobalUiService } from '../global-ui.service';
-// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { isTrustedImageAddress } from './safe-image';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ function start(phone: string[], stored?: string, oneLanguage = phone[0] ?? '') {
   const firstScreenDrawn = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       provideTranslator(),
       {

@@ -9,7 +9,6 @@ import { SynchronizationService } from '../../config/sync/synchronization.servic
 import { FooterComponent } from '../footer/footer.component';
 import { GlobalUiService } from '../global-ui.service';
 import { HeaderComponent } from '../header/header.component';
-// Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { LoadingSpinnerComponent } from '../widgets/loading-spinner/loading-spinner.component';
 import { isRefreshPull, touchSample } from './pull-gesture';
 import { RefreshEndGate } from './refresh-end-gate';

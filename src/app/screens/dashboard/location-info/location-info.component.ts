@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { TextKeys } from '../../../shell/text-keys';
-import { FeatherIconsComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
 import { buildLocationInfo, getFormattedDate } from '../location-info';

@@ -82,7 +82,8 @@ describe('PolarProgressChartComponent', () => {
   it.each([
     { p: 0, rightHalfOnly: true, first: 0, second: null },
     { p: 0.5, rightHalfOnly: true, first: 180, second: null },
-    { p: 0.50001, rightHalfOnly: false, first: 180.0036, second: 180 },
+    // Just over half; jsdom keeps six significant digits of a turn.
+    { p: 0.5001, rightHalfOnly: false, first: 180.036, second: 180 },
     { p: 0.75, rightHalfOnly: false, first: 270, second: 180 },
     { p: 1, rightHalfOnly: false, first: 360, second: 180 },
     // Shares outside 0..1 keep the arc within an empty and a full ring.

@@ -14,7 +14,8 @@ import { BrandedNumberPipe } from '../../../config/number-format/branded-number.
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { packageDisplayName } from '../../../config/package-naming/package-naming';
-import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';

@@ -19,7 +19,8 @@ import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { externalAddress } from '../../../shell/footer/external-link';
 import { LanguageService } from '../../../shell/language/language.service';
-import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import {
   ContactInfo,
   TextOf,

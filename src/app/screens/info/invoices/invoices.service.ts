@@ -7,7 +7,7 @@ import { BackendApi, PathId } from '../../../backend/backend-api';
 import { logger } from '../../../backend/logger';
 import { currentSessionOnly } from '../../../backend/session-scope';
 import { SessionScoped } from '../../../backend/session-scoped';
-import { expectShape } from '../../../backend/store-patterns';
+import { expectShape } from '../../../backend/shape-checks';
 import { asObject } from '../../../config/shipped-files/json';
 import { SynchronizationService } from '../../../config/sync/synchronization.service';
 import { Invoice, buildInvoices, invoiceFileName, isInvoicesAnswer } from './invoice';

@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
-import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { Invoice, invoiceDateParts } from './invoice';
 import { InvoicesService, invoicesAnswered } from './invoices.service';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { switchMap } from 'rxjs';
 
-import { LoadingSpinnerComponent } from '../../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { LegalTextService } from './legal-text.service';
 
 /** The card of a legal page: the spinner until the store has a text, then its HTML. */

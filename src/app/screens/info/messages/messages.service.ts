@@ -7,7 +7,7 @@ import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { logger } from '../../../backend/logger';
 import { currentSessionOnly } from '../../../backend/session-scope';
 import { SessionScoped } from '../../../backend/session-scoped';
-import { WrongShapeError } from '../../../backend/store-patterns';
+import { WrongShapeError } from '../../../backend/shape-checks';
 import { keepAnswerCopy } from '../../../backend/stored-answers';
 import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { SynchronizationService } from '../../../config/sync/synchronization.service';

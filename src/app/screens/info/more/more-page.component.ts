@@ -11,7 +11,7 @@ import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { menuItemKey } from '../../../shell/menu/menu-item';
 import { MenuTitlePipe } from '../../../shell/menu/menu-title';
 import { MenuService } from '../../../shell/menu/menu.service';
-import { FeatherIconsComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 
 /** The menu entries that do not fit into the footer. */
 @Component({

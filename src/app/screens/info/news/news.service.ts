@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, map, take, tap } from 'rxjs';
 import { BackendApi } from '../../../backend/backend-api';
 import { LocalStore, StorageKey } from '../../../backend/local-store';
 import { logger } from '../../../backend/logger';
-import { WrongShapeError } from '../../../backend/store-patterns';
+import { WrongShapeError } from '../../../backend/shape-checks';
 import { fetchOnce } from '../../../backend/stored-answers';
 import { NewsItem, buildNewsItems, isNewsAnswer } from './news-item';
 

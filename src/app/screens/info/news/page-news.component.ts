@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { LoadingSpinnerComponent } from '../../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { NEWS_NOT_YET_PUBLISHED, NewsService } from './news.service';
 
 /**

@@ -6,7 +6,7 @@ import { Branding } from '../../../config/branding/branding';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dialog.service';
-import { SubmitButtonComponent } from '../../../shell/widgets';
+import { SubmitButtonComponent } from '../../../shell/widgets/submit-button/submit-button.component';
 import { PageRequestformComponent } from './page-requestform.component';
 import { RequestformService, SupportRequest } from './requestform.service';
 import de from '../../../../assets/i18n/de_DE.json';

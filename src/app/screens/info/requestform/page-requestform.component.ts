@@ -8,7 +8,8 @@ import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dialog.service';
 import { TextKeys } from '../../../shell/text-keys';
-import { FeatherIconsComponent, SubmitButtonComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { SubmitButtonComponent } from '../../../shell/widgets/submit-button/submit-button.component';
 import { buttonColor } from '../../../shell/widgets/button-color';
 import { REQUEST_LIMITS, RequestformService } from './requestform.service';
 

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ElementDisabledDirective } from '../../../shell/widgets';
+import { ElementDisabledDirective } from '../../../shell/widgets/element-disabled.directive';
 import { PhoneCountry, PhoneProvider } from '../phone-country';
 import { PhoneNetworkProvidersService } from '../phone-network-providers.service';
 

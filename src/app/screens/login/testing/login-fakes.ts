@@ -6,7 +6,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { Branding } from '../../../config/branding/branding';
 import { PhoneBridge } from '../../../platform/phone-bridge';
 import { setupScreen, stubStrokeLengths } from '../../../shell/testing/screen-harness';
-import { SubmitButtonComponent } from '../../../shell/widgets';
+import { SubmitButtonComponent } from '../../../shell/widgets/submit-button/submit-button.component';
 import { PhoneCountry } from '../phone-country';
 import { PhoneNetworkProvidersService } from '../phone-network-providers.service';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LoadingSpinnerComponent } from '../../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { PackageCardComponent } from '../package-card/package-card.component';
 import { PackageList, PackageRecord } from '../package-record';
 

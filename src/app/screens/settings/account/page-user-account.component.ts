@@ -5,7 +5,7 @@ import { filter } from 'rxjs';
 
 import { AuthFactory } from '../../../backend/auth-factory';
 import { UserProfile } from '../../../backend/user-profile';
-import { LoadingSpinnerComponent } from '../../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { addressLines, fullName } from './address-lines';
 
 /** The signed-in subscriber's customer data, read-only. */

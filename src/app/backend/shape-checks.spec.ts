@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { LocalStore, StorageKey } from './local-store';
-import { WrongShapeError } from './store-patterns';
+import { WrongShapeError } from './shape-checks';
 import { fetchOnce, keepAnswerCopy } from './stored-answers';
 
 const isList = (answer: unknown) => Array.isArray(answer);

@@ -1,5 +1,10 @@
 import { MonoTypeOperatorFunction, map } from 'rxjs';
 
+/** True for a JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Tells whether an answer has the shape its record builder expects. */
 export type ShapeCheck = (answer: unknown) => boolean;
 

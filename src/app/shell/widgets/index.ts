@@ -1,5 +1,0 @@
-export { ElementDisabledDirective } from './element-disabled.directive';
-export { FeatherIconsComponent } from './feather-icons/feather-icons.component';
-export { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
-export { SubmitButtonComponent } from './submit-button/submit-button.component';
-export type { StatusClass } from './submit-button/submit-button.component';
