@@ -8,7 +8,7 @@ import { ConfigFactoryService } from '../../../config/branding/config-factory.se
 import { homeCountryOf } from '../../../config/countries/country-codes';
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { TextKeys } from '../../../shell/text-keys';
-import { LoadingSpinnerComponent } from '../../../shell/widgets';
+import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
 import { PackageRecord, PackageService } from '../../packages/package.service';
 import { DashboardService } from '../dashboard.service';
 import { countryAbroad } from '../travel';
