@@ -11,6 +11,11 @@ import { MenuService } from '../menu/menu.service';
 // Straight from the file, not the widgets' index: the start-up bundle stays without the rest.
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { externalAddress } from './external-link';
+import { registerIcons } from '../widgets/feather-icons/icon-replacement';
+import { MENU_ICONS } from '../menu/menu-icons';
+
+// The icons this view names come with its code.
+registerIcons(MENU_ICONS);
 
 /** The menu bar at the bottom of the display, shown while signed in. */
 @Component({
@@ -40,6 +45,15 @@ export class FooterComponent {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.markActive(event.url));
+  }
+
+  /**
+   * A slot stays while its place and icon do: a refresh publishes the menu anew, and a slot
+   * made anew would show its icon's placeholder until the next pass. A changed icon needs a
+   * new slot, as a drawn icon is not redrawn.
+   */
+  protected slotKey(index: number, item: MenuItem): string {
+    return `${index} ${item.icon ?? ''}`;
   }
 
   isLoggedIn(): boolean {
