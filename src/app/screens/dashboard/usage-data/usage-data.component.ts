@@ -9,12 +9,17 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import CreditCard from 'lucide/dist/esm/icons/credit-card.mjs';
 
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { OnlineStatusService } from '../../../config/connectivity/online-status.service';
 import { packageDisplayName } from '../../../config/package-naming/package-naming';
-import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import {
+  FeatherIconsComponent,
+  LoadingSpinnerComponent,
+  registerIcons,
+} from '../../../shell/widgets';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
@@ -22,6 +27,9 @@ import { PolarProgressChartComponent } from '../polar-progress-chart/polar-progr
 import { FRESHNESS_KEYS, freshnessText } from '../usage-freshness';
 import { Carousel } from './carousel';
 import { followTouches, measureWidth } from './strip-events';
+
+// The icons this view names come with its code.
+registerIcons({ 'credit-card': CreditCard });
 
 /** The month's usage as a swipeable row of gauges, and the amount card below it. */
 @Component({

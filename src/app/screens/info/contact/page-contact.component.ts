@@ -12,13 +12,22 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { combineLatest, filter, map, take } from 'rxjs';
+import Clock from 'lucide/dist/esm/icons/clock.mjs';
+import Globe from 'lucide/dist/esm/icons/globe.mjs';
+import Mail from 'lucide/dist/esm/icons/mail.mjs';
+import MapIcon from 'lucide/dist/esm/icons/map.mjs';
+import Phone from 'lucide/dist/esm/icons/phone.mjs';
 
 import { logger } from '../../../backend/logger';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { dialLink, mailLink } from '../../../config/contact/contact-links';
 import { MapScriptLoader } from '../../../config/map/map-script-loader';
 import { externalAddress } from '../../../shell/footer/external-link';
-import { FeatherIconsComponent, LoadingSpinnerComponent } from '../../../shell/widgets';
+import {
+  FeatherIconsComponent,
+  LoadingSpinnerComponent,
+  registerIcons,
+} from '../../../shell/widgets';
 import {
   ContactInfo,
   WEEKDAYS,
@@ -40,6 +49,9 @@ const DAY_KEYS: Record<Weekday, string> = {
   sat: 'Contact.Sat',
   sun: 'Contact.Sun',
 };
+
+// The icons this view names come with its code.
+registerIcons({ map: MapIcon, clock: Clock, globe: Globe, phone: Phone, mail: Mail });
 
 /** The provider's office on a map, its address, its opening hours and three ways to reach it. */
 @Component({

@@ -8,7 +8,11 @@ import { LanguageService } from '../../../shell/language/language.service';
 import { LANGUAGE_NAMES } from '../../../shell/language/language-names';
 import { LANGUAGES, Language } from '../../../shell/language/languages';
 import { MenuService } from '../../../shell/menu/menu.service';
-import { FeatherIconsComponent } from '../../../shell/widgets';
+import { FeatherIconsComponent, registerIcons } from '../../../shell/widgets';
+import { MENU_ICONS } from '../../../shell/menu/menu-icons';
+
+// The icons this view names come with its code.
+registerIcons(MENU_ICONS);
 
 /** The menu entries that do not fit into the footer. */
 @Component({
