@@ -75,6 +75,10 @@ export class UsageDataComponent {
       : '';
   });
   protected readonly stale = computed(() => this.freshness()?.stale === true || !this.online());
+  /** Figures shown while newer ones are asked for: a stored copy at the start, or the last. */
+  protected readonly updating = computed(
+    () => this.freshness()?.updating === true && !this.stale(),
+  );
 
   protected readonly carousel = new Carousel();
   protected readonly loading = computed(() => this.usage().noAnswerYet === true);
