@@ -9,7 +9,7 @@
 // Then traced starts (a CDP trace of each): the main thread's busy time until the first screen,
 // as a ratio to the bare app's, and the longest task after the first screen (target: 50 ms).
 // Run: npx tsx bench/startup.bench.mjs [--runs=15] [--trace-runs=5] [--reuse-build]
-//        [--app-dist=<folder>] [--compare-dist=<folder>]
+//        [--trace-detail] [--app-dist=<folder>] [--compare-dist=<folder>]
 import { chromium } from '@playwright/test';
 
 import { signInThroughApi, storeToken } from '../e2e/support/app-state.ts';
@@ -18,6 +18,7 @@ import {
   CHROMIUM_FLAGS,
   DEMO_PIN,
   HEADING,
+  flag,
   median,
   option,
   runsOption,
@@ -163,13 +164,14 @@ async function measure(browser, origin, { ready = 'heading', token, trace = fals
   }
 }
 
-/** The trace's categories: the main thread's tasks, the timeline's marks, the thread names. */
+/**
+ * The trace's categories: the main thread's tasks and the timeline's marks; with
+ * --trace-detail also what each task ran (which slows the traced starts more).
+ */
 const TRACE_CATEGORIES = [
-  '__metadata',
-  'toplevel',
   'disabled-by-default-devtools.timeline',
-  'devtools.timeline',
   'blink.user_timing',
+  ...(flag('trace-detail') ? ['devtools.timeline'] : []),
 ];
 
 /** Starts a trace of the page's browser; `stop` ends it and gives its events. */
@@ -372,7 +374,8 @@ function printTasks(names, traced) {
   row('  longest of all starts', (name) => Math.max(...longest(name)).toFixed(0));
   for (const name of names) {
     const worst = traced[name].reduce((a, b) => (b.longest > a.longest ? b : a));
-    console.log(`  ${name}, its longest task (${worst.longest.toFixed(0)} ms): ${worst.what}`);
+    const what = worst.what ? `: ${worst.what}` : '';
+    console.log(`  ${name}, its longest task: ${worst.longest.toFixed(0)} ms${what}`);
   }
   const worst = Math.max(...names.filter((n) => n !== 'bare').flatMap(longest));
   console.log(
