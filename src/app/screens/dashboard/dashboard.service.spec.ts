@@ -236,25 +236,31 @@ describe('DashboardService freshness of the usage', () => {
     expect(freshness.at(-1)).toEqual({ receivedAt: Date.now(), stale: false, updating: false });
   });
 
-  it.each([
+  /** The ways the usage can fail to come, each from the start of a test. */
+  const FAILURES: [string, (env: ReturnType<typeof setup>) => void][] = [
     [
       'the usage request fails',
-      (env: ReturnType<typeof setup>) => {
+      (env) => {
         env.service.loadContractUsage('g-1');
         fail(env.made('contractUsage')[0]);
       },
     ],
-    ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next(true)],
-  ])('shows the stored copy with its time when %s before any answer', (_case, failure) => {
-    const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
-    failure(env);
-    expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
-    expect(env.freshness.at(-1)).toEqual({
-      receivedAt: Date.parse(STORED_AT),
-      stale: true,
-      updating: false,
-    });
-  });
+    ['the guid cannot be had', (env) => env.guidUnavailable.next(true)],
+  ];
+
+  it.each(FAILURES)(
+    'shows the stored copy with its time when %s before any answer',
+    (_case, failure) => {
+      const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
+      failure(env);
+      expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
+      expect(env.freshness.at(-1)).toEqual({
+        receivedAt: Date.parse(STORED_AT),
+        stale: true,
+        updating: false,
+      });
+    },
+  );
 
   it('shows the stored copy when the guid failed before the usage was first asked for', () => {
     const stored = { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT };
@@ -302,18 +308,11 @@ describe('DashboardService freshness of the usage', () => {
       });
     });
 
-    it.each([
-      [
-        'the usage request fails',
-        (env: ReturnType<typeof setup>) => {
-          env.service.loadContractUsage('g-1');
-          fail(env.made('contractUsage')[0]);
-        },
-      ],
-      ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next(true)],
+    it.each<(typeof FAILURES)[number]>([
+      ...FAILURES,
       [
         'the answer has the wrong shape',
-        (env: ReturnType<typeof setup>) => {
+        (env) => {
           env.service.loadContractUsage('g-1');
           answer(env.made('contractUsage')[0], [1]);
         },
