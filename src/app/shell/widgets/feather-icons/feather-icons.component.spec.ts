@@ -54,7 +54,11 @@ describe('FeatherIconsComponent', () => {
     expect(drawnClasses(screenMarkup)).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(component.querySelector('svg')).not.toBeNull());
+    // Names no view of the test registered come a moment later, with the outline set's chunk.
+    await vi.waitFor(() => {
+      expect(component.querySelector('svg')).not.toBeNull();
+      expect(drawnClasses(screenMarkup)).toHaveLength(2);
+    });
 
     const own = component.querySelector('svg');
     expect(own?.getAttribute('class')).toBe('feather feather-home menu-icon big');
