@@ -55,10 +55,14 @@ describe('FeatherIconsComponent', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     // Names no view of the test registered come a moment later, with the outline set's chunk.
-    await vi.waitFor(() => {
-      expect(component.querySelector('svg')).not.toBeNull();
-      expect(drawnClasses(screenMarkup)).toHaveLength(2);
-    });
+    // The first test to load that chunk: a busy run takes a while.
+    await vi.waitFor(
+      () => {
+        expect(component.querySelector('svg')).not.toBeNull();
+        expect(drawnClasses(screenMarkup)).toHaveLength(2);
+      },
+      { timeout: 10_000 },
+    );
 
     const own = component.querySelector('svg');
     expect(own?.getAttribute('class')).toBe('feather feather-home menu-icon big');
