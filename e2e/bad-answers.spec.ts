@@ -63,6 +63,16 @@ async function storedUsage(page: Page): Promise<string> {
   return 'stored gauges, "Offline – Stand …"';
 }
 
+/** The earlier run's stored usage at the start, marked as being updated while no answer comes. */
+async function updatingUsage(page: Page): Promise<string> {
+  await expect(gauges(page).first()).toBeVisible();
+  await expect(page.locator('app-usage-data .freshness').first()).toHaveText(
+    /^Stand \d\d:\d\d Wird aktualisiert$/,
+  );
+  await expect(page.locator('app-usage-data .updating-mark')).toBeVisible();
+  return 'stored gauges, "Stand …", updating';
+}
+
 interface Probe {
   endpoint: EndpointPath;
   shape: Shape;
@@ -89,7 +99,6 @@ interface Probe {
   outcome(page: Page, fault: FaultName): Promise<string>;
 }
 
-const usageSpinner = (page: Page) => page.locator('app-usage-data loading-spinner');
 const gauges = (page: Page) => page.locator('app-polar-progress-chart');
 const submitButton = (page: Page) => page.locator('app-submit-button');
 const countrySelect = (page: Page) => page.getByRole('combobox', { name: 'Land' });
@@ -134,12 +143,9 @@ const PROBES: Probe[] = [
     ready: (page) => expect(gauges(page).first()).toBeVisible(),
     outcome: async (page, fault) => {
       await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
-      // While the answer is held the card waits; once it has failed, the earlier run's copy
-      // serves, marked as old.
-      if (fault === 'no answer') {
-        await expect(usageSpinner(page)).toBeVisible();
-        return 'usage spinner';
-      }
+      // The earlier run's copy shows from the start: as being updated while the answer is
+      // held, marked as old once it has failed.
+      if (fault === 'no answer') return updatingUsage(page);
       return storedUsage(page);
     },
   },
@@ -164,11 +170,9 @@ const PROBES: Probe[] = [
     ready: (page) => expect(gauges(page).first()).toBeVisible(),
     outcome: async (page, fault) => {
       await expect(page.locator('.greeting .name')).toHaveText('Anna Muster');
-      // Without a guid the usage cannot be asked for: the earlier run's copy serves.
-      if (fault === 'no answer') {
-        await expect(usageSpinner(page)).toBeVisible();
-        return 'usage spinner';
-      }
+      // Without a guid the usage cannot be asked for: the earlier run's copy serves, as being
+      // updated while the guid is awaited, as old once it has failed.
+      if (fault === 'no answer') return updatingUsage(page);
       return storedUsage(page);
     },
   },

@@ -174,7 +174,9 @@ const CASES: KeyCase[] = [
     shape: 'record',
     route: 'dashboard',
     shows: dashboard,
-    outcome: () => notRead,
+    // Read at a start with a session, for the first frame's figures: a text that is no JSON
+    // says so; a value without its time stored beside it is not shown, so it goes unread.
+    outcome: (corruption) => (corruption.name === 'not JSON' ? readBack : notRead),
   },
   {
     key: 'LocationInfoCache',

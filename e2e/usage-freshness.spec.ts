@@ -51,3 +51,37 @@ test('a start the next day without the backend shows the stored copy with its ti
   await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
   await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
 });
+
+test('a repeat start shows the stored figures with their time until the answer replaces them', async ({
+  page,
+}) => {
+  await expectLines(page, 'Stand 14:05', false);
+  // Stored figures that the backend's answer does not give, to tell the two apart.
+  await page.evaluate(() => {
+    const copy = JSON.parse(localStorage.getItem('ContractUsageCache') ?? '{}');
+    copy.features.Balance = 11.1;
+    localStorage.setItem('ContractUsageCache', JSON.stringify(copy));
+  });
+  await page.clock.setFixedTime(new Date('2026-12-24T14:40:00+01:00'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  await page.route('**/contractUsage/**', async (route) => {
+    await held;
+    await route.continue();
+    answered = true;
+  });
+  await page.reload();
+
+  await expect(page.locator('.amount-card .amount')).toHaveText('CHF 11.10');
+  await expect(page.locator('app-polar-progress-chart').first()).toBeVisible();
+  await expect(page.locator('app-usage-data loading-spinner')).toHaveCount(0);
+  await expect(lines(page).first()).toHaveText('Stand 14:05 Wird aktualisiert');
+  await expect(page.locator('app-usage-data .updating-mark')).toBeVisible();
+  expect(answered).toBe(false);
+
+  release();
+  await expect(page.locator('.amount-card .amount')).toHaveText('CHF 49.90');
+  await expectLines(page, 'Stand 14:40', false);
+  await expect(page.locator('app-usage-data .updating-mark')).toHaveCount(0);
+});

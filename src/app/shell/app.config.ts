@@ -20,6 +20,7 @@ import { ConfigFactoryService } from '../config/branding/config-factory.service'
 import { ConfigService } from '../config/branding/config.service';
 import { provideAppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
+import { provideEarlyUsage } from './early-usage';
 import { provideFirstScreen } from './first-screen';
 import { OfflineGuardedPreloading } from './offline-preloading';
 import { AuthGuard } from './guards/auth.guard';
@@ -55,6 +56,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslator(),
     provideFrameworkLocale(),
     provideFirstScreen(),
+    provideEarlyUsage(),
     // No scroll read, and with it no forced layout, before the first screen.
     provideUnscrolledStart(),
   ],

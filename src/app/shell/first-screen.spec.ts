@@ -59,6 +59,9 @@ const nextFrames = () => {
   vi.advanceTimersToNextFrame();
 };
 
+/** The idle turn of the work: a task of its own where, as here, there are no idle callbacks. */
+const idleTurn = () => vi.advanceTimersByTimeAsync(1);
+
 /** Runs the router's promise callbacks without moving the fake clock. */
 const flushNavigation = () => vi.advanceTimersByTimeAsync(0);
 
@@ -83,6 +86,7 @@ describe('FirstScreen', () => {
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS - 1);
     expect(drawn()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    await idleTurn();
     expect(drawn()).toBe(true);
   });
 
@@ -97,9 +101,40 @@ describe('FirstScreen', () => {
       else await vi.advanceTimersByTimeAsync(FIRST_SCREEN_DATA_MS / 2);
       nextFrames();
       await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
+      await idleTurn();
       expect(drawn()).toBe(true);
     });
   }
+
+  it('starts each piece of deferred work in an idle period of its own, in the order asked', async () => {
+    const periods: (() => void)[] = [];
+    const view = document.defaultView as unknown as Record<string, unknown>;
+    view['requestIdleCallback'] = (callback: () => void) => periods.push(callback);
+    try {
+      const { firstScreen, router, drawn } = setup();
+      const started: string[] = [];
+      firstScreen.afterFirstScreen().subscribe(() => started.push('second'));
+      firstScreen
+        .afterFirstScreen()
+        .subscribe(() => started.push('dropped'))
+        .unsubscribe();
+      await router.navigateByUrl('/login');
+      nextFrames();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
+      expect([drawn(), started, periods.length]).toEqual([false, [], 1]);
+      periods.shift()?.();
+      expect([drawn(), started]).toEqual([true, []]);
+      periods.shift()?.();
+      expect(started).toEqual(['second']);
+      // Work asked for later waits for a period, too; one no longer wanted takes none.
+      firstScreen.afterFirstScreen().subscribe(() => started.push('later'));
+      expect(started).toEqual(['second']);
+      periods.shift()?.();
+      expect([started, periods.length]).toEqual([['second', 'later'], 0]);
+    } finally {
+      delete view['requestIdleCallback'];
+    }
+  });
 
   it('goes on by its timer on a page that paints no frames', async () => {
     const { router, drawn } = setup();
@@ -108,6 +143,7 @@ describe('FirstScreen', () => {
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_NO_FRAME_MS - 1);
     expect(drawn()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    await idleTurn();
     expect(drawn()).toBe(true);
   });
 
@@ -118,6 +154,7 @@ describe('FirstScreen', () => {
     expect([router.url, drawn()]).toEqual(['/login', false]);
     nextFrames();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_PAUSE_MS);
+    await idleTurn();
     expect(drawn()).toBe(true);
   });
 

@@ -34,6 +34,8 @@ export const FIRST_SCREEN_PAUSE_MS = 50;
 export const FIRST_SCREEN_NO_FRAME_MS = 500;
 /** The longest wait, after the first navigation, for the answers the first screen asked for. */
 export const FIRST_SCREEN_DATA_MS = 2000;
+/** The longest wait for an idle period before a piece of deferred work starts all the same. */
+export const IDLE_TURN_TIMEOUT_MS = 1000;
 
 /** Whether work waits for the first screen; only the app switches it on. */
 export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_DEFERRAL', {
@@ -49,8 +51,10 @@ export const FIRST_SCREEN_DEFERRAL = new InjectionToken<boolean>('FIRST_SCREEN_D
  * has ended, the requests the screen made as it opened (the dashboard's data) have been
  * answered, for at most FIRST_SCREEN_DATA_MS, and the screen has painted: a frame and a short
  * pause, or a timer alone where the page paints no frames. So the deferred work holds up
- * neither the screen nor its data. Afterwards it emits at once. What the first screen itself
- * needs (the language file) is listed with `waitBeforeFirstNavigation` instead. Outside the
+ * neither the screen nor its data. Each piece (each subscription) then starts in an idle period
+ * of its own, one after the other in the order asked, so that no two make one long task; later
+ * ones too (in a task of their own where the web view has no idle callbacks). What the first
+ * screen itself needs (the language file) is listed with `waitBeforeFirstNavigation` instead. Outside the
  * app (a service's unit test) nothing waits.
  */
 @Injectable({ providedIn: 'root' })
@@ -62,6 +66,9 @@ export class FirstScreen {
   private readonly prerequisites: Observable<unknown>[] = [];
   private readonly drawn = new ReplaySubject<void>(1);
   private watching = false;
+  /** Deferred work waiting for its idle period, in the order asked. */
+  private readonly turns: { start: () => void; wanted: boolean }[] = [];
+  private turnAsked = false;
 
   /** Emits once, and completes, when work the first screen does not need may start. */
   afterFirstScreen(): Observable<void> {
@@ -78,7 +85,10 @@ export class FirstScreen {
           this.drawn.complete();
         });
     }
-    return this.drawn.pipe(take(1));
+    return this.drawn.pipe(
+      take(1),
+      concatMap(() => this.idleTurn()),
+    );
   }
 
   /** Something the first screen draws with; the first navigation waits until it completes. */
@@ -156,6 +166,41 @@ export class FirstScreen {
       takeUntil(givenUp),
       defaultIfEmpty(true),
     );
+  }
+
+  /** Emits once, and completes, in an idle period after the work asked for before. */
+  private idleTurn(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const turn = {
+        wanted: true,
+        start: () => {
+          subscriber.next();
+          subscriber.complete();
+        },
+      };
+      this.turns.push(turn);
+      this.askForTurn();
+      return () => (turn.wanted = false);
+    });
+  }
+
+  /** One piece of work per idle period, while any waits. */
+  private askForTurn(): void {
+    if (this.turnAsked || this.turns.length === 0) return;
+    this.turnAsked = true;
+    const run = () => {
+      this.turnAsked = false;
+      let turn = this.turns.shift();
+      // Work no longer wanted takes no period.
+      while (turn && !turn.wanted) turn = this.turns.shift();
+      turn?.start();
+      this.askForTurn();
+    };
+    if (typeof this.window?.requestIdleCallback === 'function') {
+      this.window.requestIdleCallback(run, { timeout: IDLE_TURN_TIMEOUT_MS });
+    } else {
+      setTimeout(run);
+    }
   }
 
   /** A frame produced and the one after it begun, then the pause; or the timer alone. */

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { NO_USAGE_YET, buildContractUsage } from './contract-usage';
+import { EARLY_CONTRACT_USAGE } from '../../backend/early-usage';
 import { DashboardService } from './dashboard.service';
 import { answer, setupDashboard } from './testing/dashboard-testing';
 
@@ -178,8 +179,12 @@ describe('DashboardService freshness of the usage', () => {
     vi.restoreAllMocks();
   });
 
-  function setup(stored: Record<string, unknown> = {}, guidFailedBefore = false) {
-    const env = setupDashboard();
+  function setup(
+    stored: Record<string, unknown> = {},
+    guidFailedBefore = false,
+    tokenStored = false,
+  ) {
+    const env = setupDashboard({ tokenStored });
     for (const [key, value] of Object.entries(stored)) {
       localStorage.setItem(key, JSON.stringify(value));
     }
@@ -202,7 +207,10 @@ describe('DashboardService freshness of the usage', () => {
     expect(JSON.parse(localStorage.getItem('ContractUsageCacheTime') ?? 'null')).toBe(
       RECEIVED.toISOString(),
     );
-    expect(freshness).toEqual([null, { receivedAt: RECEIVED.getTime(), stale: false }]);
+    expect(freshness).toEqual([
+      null,
+      { receivedAt: RECEIVED.getTime(), stale: false, updating: false },
+    ]);
   });
 
   it('marks the figures shown as old once a later request fails, and fresh again after', () => {
@@ -213,33 +221,56 @@ describe('DashboardService freshness of the usage', () => {
     service.loadContractUsage('g-1');
     fail(made('contractUsage')[1]);
     expect(usage).toHaveLength(2);
-    expect(freshness.at(-1)).toEqual({ receivedAt: RECEIVED.getTime(), stale: true });
+    expect(freshness.at(-1)).toEqual({
+      receivedAt: RECEIVED.getTime(),
+      stale: true,
+      updating: false,
+    });
     service.loadContractUsage('g-1');
+    expect(freshness.at(-1)).toEqual({
+      receivedAt: RECEIVED.getTime(),
+      stale: true,
+      updating: true,
+    });
     answer(made('contractUsage')[2], USAGE_ANSWER);
-    expect(freshness.at(-1)).toEqual({ receivedAt: Date.now(), stale: false });
+    expect(freshness.at(-1)).toEqual({ receivedAt: Date.now(), stale: false, updating: false });
   });
 
-  it.each([
+  /** The ways the usage can fail to come, each from the start of a test. */
+  const FAILURES: [string, (env: ReturnType<typeof setup>) => void][] = [
     [
       'the usage request fails',
-      (env: ReturnType<typeof setup>) => {
+      (env) => {
         env.service.loadContractUsage('g-1');
         fail(env.made('contractUsage')[0]);
       },
     ],
-    ['the guid cannot be had', (env: ReturnType<typeof setup>) => env.guidUnavailable.next(true)],
-  ])('shows the stored copy with its time when %s before any answer', (_case, failure) => {
-    const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
-    failure(env);
-    expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
-    expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
-  });
+    ['the guid cannot be had', (env) => env.guidUnavailable.next(true)],
+  ];
+
+  it.each(FAILURES)(
+    'shows the stored copy with its time when %s before any answer',
+    (_case, failure) => {
+      const env = setup({ ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT });
+      failure(env);
+      expect(env.usage).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
+      expect(env.freshness.at(-1)).toEqual({
+        receivedAt: Date.parse(STORED_AT),
+        stale: true,
+        updating: false,
+      });
+    },
+  );
 
   it('shows the stored copy when the guid failed before the usage was first asked for', () => {
     const stored = { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT };
     const env = setup(stored, true);
     expect(env.usage).toEqual([buildContractUsage(USAGE_ANSWER)]);
-    expect(env.freshness.at(-1)).toEqual({ receivedAt: Date.parse(STORED_AT), stale: true });
+    expect(env.freshness.at(-1)).toEqual({
+      receivedAt: Date.parse(STORED_AT),
+      stale: true,
+      updating: false,
+    });
   });
 
   it.each([
@@ -258,6 +289,54 @@ describe('DashboardService freshness of the usage', () => {
     env.guidUnavailable.next(true);
     expect(env.usage).toEqual([NO_USAGE_YET]);
     expect(env.freshness).toEqual([null]);
+  });
+
+  describe('on a repeat start (a token stored)', () => {
+    const STORED = { ContractUsageCache: USAGE_ANSWER, ContractUsageCacheTime: STORED_AT };
+    const LATER_ANSWER = { ...USAGE_ANSWER, openAmount: 12 };
+    const startWith = (stored: Record<string, unknown>) => setup(stored, false, true);
+
+    it('shows the stored copy at once as being updated, then the answer in its place', () => {
+      const env = startWith(STORED);
+      expect(env.usage).toEqual([buildContractUsage(USAGE_ANSWER)]);
+      expect(env.freshness).toEqual([
+        { receivedAt: Date.parse(STORED_AT), stale: false, updating: true },
+      ]);
+      env.service.loadContractUsage('g-1');
+      answer(env.made('contractUsage')[0], LATER_ANSWER);
+      expect(env.usage.at(-1)).toEqual(buildContractUsage(LATER_ANSWER));
+      expect(env.freshness.at(-1)).toEqual({
+        receivedAt: RECEIVED.getTime(),
+        stale: false,
+        updating: false,
+      });
+    });
+
+    it.each<(typeof FAILURES)[number]>([
+      ...FAILURES,
+      [
+        'the answer has the wrong shape',
+        (env) => {
+          env.service.loadContractUsage('g-1');
+          answer(env.made('contractUsage')[0], [1]);
+        },
+      ],
+    ])('keeps the stored figures, marked old, when %s', (_case, failure) => {
+      const env = startWith(STORED);
+      failure(env);
+      expect(env.usage).toEqual([buildContractUsage(USAGE_ANSWER)]);
+      expect(env.freshness.at(-1)).toEqual({
+        receivedAt: Date.parse(STORED_AT),
+        stale: true,
+        updating: false,
+      });
+    });
+
+    it('waits for the answer where the stored copy has no time', () => {
+      const env = startWith({ ContractUsageCache: USAGE_ANSWER });
+      expect(env.usage).toEqual([NO_USAGE_YET]);
+      expect(env.freshness).toEqual([null]);
+    });
   });
 
   it('forgets the time when the session ends', () => {
@@ -306,5 +385,55 @@ describe('buildContractUsage', () => {
     const usage = buildContractUsage(source);
     expect(usage).toEqual(expected);
     expect(usage.noAnswerYet).toBeUndefined();
+  });
+});
+
+describe('DashboardService and the usage request sent ahead', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function setup(wanted = true) {
+    const env = setupDashboard();
+    TestBed.inject(EARLY_CONTRACT_USAGE).sendForFirstGuid(() => wanted);
+    const service = TestBed.inject(DashboardService);
+    return { ...env, service, sent: () => env.made('contractUsage') };
+  }
+
+  it('sends it when the guid is known, and takes its answer up once, for that guid', () => {
+    const { service, guid, sent } = setup();
+    expect(sent()).toHaveLength(0);
+    guid.next('g-1');
+    expect(sent().map((r) => r.guid)).toEqual(['g-1']);
+    const seen: unknown[] = [];
+    service.loadContractUsage('g-1').subscribe((usage) => seen.push(usage));
+    expect(sent()).toHaveLength(1);
+    answer(sent()[0], USAGE_ANSWER);
+    expect(seen).toEqual([NO_USAGE_YET, buildContractUsage(USAGE_ANSWER)]);
+    // The next request is the card's own.
+    service.loadContractUsage('g-1');
+    expect(sent()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the start goes elsewhere', false, (env: ReturnType<typeof setup>) => env.guid.next('g-1')],
+    [
+      'the session ended since',
+      true,
+      (env: ReturnType<typeof setup>) => {
+        env.guid.next('g-1');
+        env.endSession();
+      },
+    ],
+    ['it was for another guid', true, (env: ReturnType<typeof setup>) => env.guid.next('g-0')],
+  ])('asks itself when %s', (_case, wanted, before) => {
+    const env = setup(wanted);
+    before(env);
+    const ahead = env.sent().length;
+    env.service.loadContractUsage('g-1');
+    expect(
+      env
+        .sent()
+        .slice(ahead)
+        .map((r) => r.guid),
+    ).toEqual(['g-1']);
   });
 });

@@ -3,6 +3,7 @@ import { Observable, filter, map, take } from 'rxjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { BackendApi } from '../../backend/backend-api';
+import { EARLY_CONTRACT_USAGE } from '../../backend/early-usage';
 import { LocalStore, StorageKey } from '../../backend/local-store';
 import { logger } from '../../backend/logger';
 import { currentSessionOnly } from '../../backend/session-scope';
@@ -30,6 +31,7 @@ export class DashboardService {
   private readonly api = inject(BackendApi);
   private readonly store = inject(LocalStore);
   private readonly session = inject(AuthFactory).getAuthenticationService();
+  private readonly early = inject(EARLY_CONTRACT_USAGE);
 
   private readonly usage = new SessionScoped<ContractUsage>(this.session, NO_USAGE_YET);
   private readonly location = new SessionScoped<LocationInfo>(this.session, buildLocationInfo());
@@ -37,6 +39,9 @@ export class DashboardService {
   private readonly freshness = new SessionScoped<UsageFreshness | null>(this.session, null);
 
   constructor() {
+    // A repeat start shows the session's last figures at once, marked as being updated, until
+    // the answer replaces them.
+    if (this.session.isLoggedIn()) this.showStoredCopy(false);
     // Without a guid the usage cannot be asked for: the stored copy is all there is.
     this.session
       .phoneInstanceUnavailable()
@@ -51,15 +56,17 @@ export class DashboardService {
   }
 
   loadContractUsageFromServer(guid: string): void {
+    const shown = this.freshness.value;
+    if (shown && !shown.updating) this.freshness.set({ ...shown, updating: true });
     this.fetch(
-      this.api.getContractUsage(guid),
+      this.early.takeAnswer(guid) ?? this.api.getContractUsage(guid),
       StorageKey.ContractUsageCache,
       isContractUsageAnswer,
       buildContractUsage,
       (usage) => {
         const receivedAt = Date.now();
         this.store.writeJson(StorageKey.ContractUsageCacheTime, new Date(receivedAt).toISOString());
-        this.freshness.set({ receivedAt, stale: false });
+        this.freshness.set({ receivedAt, stale: false, updating: false });
         this.usage.set(usage);
       },
       // An answer of the wrong shape has no usage to show: a first one ends the wait with no
@@ -78,16 +85,25 @@ export class DashboardService {
   }
 
   /**
-   * A refresh of the usage failed: the figures shown are old ones now. Before any answer in
-   * this session, the stored copy serves when its time is known; one without cannot say how
-   * old it is.
+   * A refresh of the usage failed: the figures shown are old ones now. Before any figures in
+   * this session, the stored copy serves.
    */
   private usageNotReceived(): void {
     const shown = this.freshness.value;
     if (!this.usage.value.noAnswerYet) {
-      if (shown && !shown.stale) this.freshness.set({ ...shown, stale: true });
+      if (shown && (!shown.stale || shown.updating)) {
+        this.freshness.set({ ...shown, stale: true, updating: false });
+      }
       return;
     }
+    this.showStoredCopy(true);
+  }
+
+  /**
+   * Shows the stored copy of the session's usage, when its time is known (one without cannot
+   * say how old it is): as old (`stale`) after a failed refresh, else as being updated.
+   */
+  private showStoredCopy(stale: boolean): void {
     const copy = this.store.readJson(StorageKey.ContractUsageCache);
     const receivedAt = readReceivedAt(
       this.store.readJson(StorageKey.ContractUsageCacheTime),
@@ -98,7 +114,7 @@ export class DashboardService {
       this.store.reportUnusable(StorageKey.ContractUsageCache);
       return;
     }
-    this.freshness.set({ receivedAt, stale: true });
+    this.freshness.set({ receivedAt, stale, updating: !stale });
     this.usage.set(buildContractUsage(copy));
   }
 

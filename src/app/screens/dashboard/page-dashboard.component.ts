@@ -1,15 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import ArrowDown from 'lucide/dist/esm/icons/arrow-down.mjs';
+import Sun from 'lucide/dist/esm/icons/sun.mjs';
+import X from 'lucide/dist/esm/icons/x.mjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { FeatherIconsComponent } from '../../shell/widgets/feather-icons/feather-icons.component';
+import { registerIcons } from '../../shell/widgets/feather-icons/icon-replacement';
 import { injectMainColor, textColorOn } from '../../shell/widgets/button-color';
 import { ContactService } from '../info/contact/contact.service';
 import { LocationInfoComponent } from './location-info/location-info.component';
 import { PullHint } from './pull-hint';
 import { TravelCardComponent } from './travel-card/travel-card.component';
 import { UsageDataComponent } from './usage-data/usage-data.component';
+
+// The icons this view names come with its code.
+registerIcons({ sun: Sun, 'arrow-down': ArrowDown, x: X });
 
 /**
  * The start screen: a greeting in the branding's colour above the location card, the travel

@@ -8,12 +8,15 @@ export interface UsageFreshness {
   receivedAt: number;
   /** The figures are a stored copy, or the refresh after them failed. */
   stale: boolean;
+  /** A request for newer figures is under way. */
+  updating?: boolean;
 }
 
 export const FRESHNESS_KEYS = {
   asOf: 'Freshness.AsOf',
   yesterday: 'Freshness.Yesterday',
   offline: 'Freshness.Offline',
+  updating: 'Freshness.Updating',
 } as const;
 
 /**

@@ -4,14 +4,20 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import CircleX from 'lucide/dist/esm/icons/circle-x.mjs';
+import Delete from 'lucide/dist/esm/icons/delete.mjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { FeatherIconsComponent } from '../../shell/widgets/feather-icons/feather-icons.component';
 import { SubmitButtonComponent } from '../../shell/widgets/submit-button/submit-button.component';
+import { registerIcons } from '../../shell/widgets/feather-icons/icon-replacement';
 import { buttonColor } from '../../shell/widgets/button-color';
 import { EDIT_KEYS, PIN_LENGTH, PIN_PAD_ROWS, PinKey, pressPinKey } from './pin-pad';
+
+// The icons this view names come with its code.
+registerIcons({ delete: Delete, 'x-circle': CircleX });
 
 /** Second sign-in step: the PIN from the SMS, typed on the screen's own digit pad. */
 @Component({

@@ -3,6 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, startWith, switchMap } from 'rxjs';
+import Check from 'lucide/dist/esm/icons/check.mjs';
+import X from 'lucide/dist/esm/icons/x.mjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { isPhoneInstanceGuid } from '../../backend/user-profile';
@@ -19,6 +21,10 @@ import { SettingsService } from './settings.service';
 
 /** An example target in international form. */
 export const TARGET_EXAMPLE = '+41 79 123 45 67';
+import { registerIcons } from '../../shell/widgets/feather-icons/icon-replacement';
+
+// The icons this view names come with its code.
+registerIcons({ check: Check, x: X });
 
 /**
  * The call forwarding of the line. Offline, switch and mode list take no input, but their

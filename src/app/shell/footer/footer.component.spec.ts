@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuthFactory } from '../../backend/auth-factory';
 import { MenuItem, buildMenuItem, buildMoreItem } from '../menu/menu-item';
 import { MenuService } from '../menu/menu.service';
+import { replaceIconPlaceholders } from '../widgets/feather-icons/icon-replacement';
 import { externalAddress } from './external-link';
 import { FooterComponent } from './footer.component';
 
@@ -91,6 +92,35 @@ describe('FooterComponent', () => {
     ]);
     await render();
     expect(root.querySelector('nav')?.getAttribute('aria-label')).toBe('Hauptmenü');
+  });
+
+  it('keeps its drawn icons when a refresh publishes the same menu anew', async () => {
+    const { root, render, footer } = setup();
+    footer.next(shippedFooter());
+    await render();
+    await replaceIconPlaceholders();
+    const drawn = () =>
+      Array.from(root.querySelectorAll('app-feather-icons > *'), (icon) =>
+        icon.tagName === 'svg' ? icon.getAttribute('class') : 'placeholder',
+      );
+    expect(drawn()).toEqual([
+      'feather feather-home item-icon',
+      'feather feather-home item-icon',
+      'feather feather-home item-icon',
+      'feather feather-more-horizontal item-icon',
+    ]);
+    // A sync's menu: fresh entries, the same ones.
+    footer.next(shippedFooter());
+    await render();
+    expect(drawn()).toHaveLength(4);
+    expect(drawn()).not.toContain('placeholder');
+    // An entry whose icon changed shows the new one, drawn by the next pass.
+    const changed = shippedFooter();
+    changed[1] = { ...changed[1], icon: 'package' };
+    footer.next(changed);
+    await render();
+    expect(drawn()[1]).toBe('placeholder');
+    expect(root.querySelector('app-feather-icons > [data-feather="package"]')).not.toBeNull();
   });
 
   it('shows only while a token is stored', async () => {

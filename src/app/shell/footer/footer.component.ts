@@ -11,6 +11,11 @@ import { MenuTitlePipe } from '../menu/menu-title';
 import { MenuService } from '../menu/menu.service';
 import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.component';
 import { externalAddress } from './external-link';
+import { registerIcons } from '../widgets/feather-icons/icon-replacement';
+import { MENU_ICONS } from '../menu/menu-icons';
+
+// The icons this view names come with its code.
+registerIcons(MENU_ICONS);
 
 /** The menu bar at the bottom of the display, shown while signed in. */
 @Component({

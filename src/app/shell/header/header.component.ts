@@ -15,6 +15,10 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import LogIn from 'lucide/dist/esm/icons/log-in.mjs';
+import LogOut from 'lucide/dist/esm/icons/log-out.mjs';
+import RefreshCw from 'lucide/dist/esm/icons/refresh-cw.mjs';
+import User from 'lucide/dist/esm/icons/user.mjs';
 
 import { AuthFactory } from '../../backend/auth-factory';
 import { ConfigFactoryService } from '../../config/branding/config-factory.service';
@@ -23,6 +27,10 @@ import { FeatherIconsComponent } from '../widgets/feather-icons/feather-icons.co
 import { isTrustedImageAddress } from './safe-image';
 
 const PROFILE_IMAGE = 'assets/images/user.svg';
+import { registerIcons } from '../widgets/feather-icons/icon-replacement';
+
+// The icons this view names come with its code.
+registerIcons({ 'refresh-cw': RefreshCw, user: User, 'log-out': LogOut, 'log-in': LogIn });
 
 /**
  * The bar at the top: the reseller's logo, a refresh button (the same refresh as a pull, for

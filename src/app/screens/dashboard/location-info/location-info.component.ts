@@ -1,11 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import MapPin from 'lucide/dist/esm/icons/map-pin.mjs';
+import Wifi from 'lucide/dist/esm/icons/wifi.mjs';
 
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
 import { buildLocationInfo, getFormattedDate } from '../location-info';
+
+// The icons this view names come with its code.
+registerIcons({ 'map-pin': MapPin, wifi: Wifi });
 
 /** Country, network and time at which the backend last saw the phone. */
 @Component({

@@ -26,7 +26,12 @@ export const DASHBOARD_TEXTS = {
   A11y: { Used: 'verbraucht', Unlimited: 'unbegrenzt', Slide: 'Verbrauchswert anzeigen' },
   States: { AUT: 'Österreich', CHE: 'Schweiz' },
   Loading: { Refresh: 'Aktualisiere Daten' },
-  Freshness: { AsOf: 'Stand', Yesterday: 'gestern', Offline: 'Offline' },
+  Freshness: {
+    AsOf: 'Stand',
+    Yesterday: 'gestern',
+    Offline: 'Offline',
+    Updating: 'Wird aktualisiert',
+  },
   Refresh: {
     PullHint: 'Tipp: Ziehen Sie eine Seite nach unten, um Ihre Daten zu aktualisieren.',
     DismissHint: 'Hinweis schließen',
@@ -37,9 +42,10 @@ export const DASHBOARD_TEXTS = {
  * The dashboard's surroundings as doubles: a session whose guid, profile and end the test
  * drives, a backend whose answers it gives, and a branding it can change.
  */
-export function setupDashboard() {
+export function setupDashboard(options: { tokenStored?: boolean } = {}) {
   const contact = new BehaviorSubject<unknown>({});
   const guidUnavailable = new BehaviorSubject(false);
+  const tokenStored = options.tokenStored ?? false;
   const { guid, online, user, branding, requests, made, endSession } = setupScreen({
     backend: {
       getContractUsage: 'contractUsage',
@@ -51,7 +57,10 @@ export function setupDashboard() {
       missingTranslationHandler: provideMissingTranslationHandler(MissingTextHandler),
     },
     online: true,
-    session: { phoneInstanceUnavailable: () => guidUnavailable.asObservable() },
+    session: {
+      phoneInstanceUnavailable: () => guidUnavailable.asObservable(),
+      isLoggedIn: () => tokenStored,
+    },
     // For the travel card, whose packages' service follows the refresh.
     config: { loadConfig: () => of({ homeCountry: 'CH' }) },
     providers: [

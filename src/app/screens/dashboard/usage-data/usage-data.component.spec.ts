@@ -232,7 +232,12 @@ describe('UsageDataComponent', () => {
         .filter((line) => line.text);
 
     it.each([
-      { case: 'a fresh answer', then: () => undefined, text: 'Stand 14:05', stale: false },
+      {
+        case: 'a fresh answer',
+        then: () => answer(env.made('contractUsage').at(-1), { usageValues: THREE_VALUES }),
+        text: 'Stand 14:05',
+        stale: false,
+      },
       {
         case: 'a refresh that failed',
         then: () => env.made('contractUsage').at(-1)?.answer.error(new Error('down')),
@@ -257,6 +262,24 @@ describe('UsageDataComponent', () => {
         { text, stale },
         { text, stale },
       ]);
+    });
+
+    it('shows the stored copy at once on a repeat start, marked as updating until the answer', async () => {
+      env = setupDashboard({ tokenStored: true });
+      localStorage.setItem('ContractUsageCache', JSON.stringify({ usageValues: THREE_VALUES }));
+      localStorage.setItem('ContractUsageCacheTime', '"2026-12-23T17:30:00.000Z"');
+      fixture = TestBed.createComponent(UsageDataComponent);
+      fixture.detectChanges();
+      // The first frame, before the guid and any answer.
+      expect(root().querySelector('loading-spinner')).toBeNull();
+      expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(3);
+      expect(lines()[0]).toEqual({ text: 'Stand gestern, 18:30 Wird aktualisiert', stale: false });
+      expect(root().querySelector('.usage-card .updating-mark')).not.toBeNull();
+      env.guid.next('g-1');
+      await arrive({ usageValues: THREE_VALUES.slice(0, 1) });
+      expect(root().querySelectorAll('app-polar-progress-chart').length).toBe(1);
+      expect(lines()[0]).toEqual({ text: 'Stand 14:05', stale: false });
+      expect(root().querySelector('.updating-mark')).toBeNull();
     });
 
     it('shows the stored copy with its own time when the first request fails', async () => {

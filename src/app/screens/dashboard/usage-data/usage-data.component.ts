@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import CreditCard from 'lucide/dist/esm/icons/credit-card.mjs';
 
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
@@ -16,6 +17,7 @@ import { OnlineStatusService } from '../../../config/connectivity/online-status.
 import { packageDisplayName } from '../../../config/package-naming/package-naming';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
 import { NO_USAGE_YET } from '../contract-usage';
 import { DashboardService } from '../dashboard.service';
 import { followGuid } from '../follow-guid';
@@ -23,6 +25,9 @@ import { PolarProgressChartComponent } from '../polar-progress-chart/polar-progr
 import { FRESHNESS_KEYS, freshnessText } from '../usage-freshness';
 import { Carousel } from './carousel';
 import { followTouches, measureWidth } from './strip-events';
+
+// The icons this view names come with its code.
+registerIcons({ 'credit-card': CreditCard });
 
 /** The month's usage as a swipeable row of gauges, and the amount card below it. */
 @Component({
@@ -68,6 +73,10 @@ export class UsageDataComponent {
       : '';
   });
   protected readonly stale = computed(() => this.freshness()?.stale === true || !this.online());
+  /** Figures shown while newer ones are asked for: a stored copy at the start, or the last. */
+  protected readonly updating = computed(
+    () => this.freshness()?.updating === true && !this.stale(),
+  );
 
   protected readonly carousel = new Carousel();
   protected readonly loading = computed(() => this.usage().noAnswerYet === true);

@@ -12,6 +12,11 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, map, take } from 'rxjs';
+import Clock from 'lucide/dist/esm/icons/clock.mjs';
+import Globe from 'lucide/dist/esm/icons/globe.mjs';
+import Mail from 'lucide/dist/esm/icons/mail.mjs';
+import MapIcon from 'lucide/dist/esm/icons/map.mjs';
+import Phone from 'lucide/dist/esm/icons/phone.mjs';
 
 import { logger } from '../../../backend/logger';
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
@@ -21,6 +26,7 @@ import { externalAddress } from '../../../shell/footer/external-link';
 import { LanguageService } from '../../../shell/language/language.service';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
 import {
   ContactInfo,
   TextOf,
@@ -43,6 +49,9 @@ const DAY_KEYS: Record<Weekday, string> = {
   sat: 'Contact.Sat',
   sun: 'Contact.Sun',
 };
+
+// The icons this view names come with its code.
+registerIcons({ map: MapIcon, clock: Clock, globe: Globe, phone: Phone, mail: Mail });
 
 /** The provider's office on a map, its address, its opening hours and three ways to reach it. */
 @Component({

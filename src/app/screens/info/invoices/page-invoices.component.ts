@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import Download from 'lucide/dist/esm/icons/download.mjs';
 
 import { BrandedNumberPipe } from '../../../config/number-format/branded-number.pipe';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { LoadingSpinnerComponent } from '../../../shell/widgets/loading-spinner/loading-spinner.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
 import { Invoice, invoiceDateParts } from './invoice';
 import { InvoicesService, invoicesAnswered } from './invoices.service';
 
@@ -14,6 +16,9 @@ interface InvoiceRow {
   month: string;
   year: string;
 }
+
+// The icons this view names come with its code.
+registerIcons({ download: Download });
 
 /** The subscriber's invoices; a tap on a row fetches its PDF. */
 @Component({

@@ -12,6 +12,11 @@ import { menuItemKey } from '../../../shell/menu/menu-item';
 import { MenuTitlePipe } from '../../../shell/menu/menu-title';
 import { MenuService } from '../../../shell/menu/menu.service';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
+import { MENU_ICONS } from '../../../shell/menu/menu-icons';
+
+// The icons this view names come with its code.
+registerIcons(MENU_ICONS);
 
 /** The menu entries that do not fit into the footer. */
 @Component({

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import Mail from 'lucide/dist/esm/icons/mail.mjs';
+import Phone from 'lucide/dist/esm/icons/phone.mjs';
 
 import { ConfigFactoryService } from '../../../config/branding/config-factory.service';
 import { dialLink, mailLink } from '../../../config/contact/contact-links';
@@ -10,6 +12,7 @@ import { AlertDialog, AlertOptions, AlertResult } from '../../../shell/alert-dia
 import { TextKeys } from '../../../shell/text-keys';
 import { FeatherIconsComponent } from '../../../shell/widgets/feather-icons/feather-icons.component';
 import { SubmitButtonComponent } from '../../../shell/widgets/submit-button/submit-button.component';
+import { registerIcons } from '../../../shell/widgets/feather-icons/icon-replacement';
 import { buttonColor } from '../../../shell/widgets/button-color';
 import { REQUEST_LIMITS, RequestformService } from './requestform.service';
 
@@ -28,6 +31,9 @@ const THANKS: AlertOptions = {
   text: 'Alerts.RequestSentText',
   icon: 'success',
 };
+
+// The icons this view names come with its code.
+registerIcons({ phone: Phone, mail: Mail });
 
 /** The written support request, with the reseller's support phones and address below it. */
 @Component({

@@ -1,6 +1,17 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import {
+  BadgeSwissFranc,
+  CircleExclamationPoint,
+  CircleX,
+  Ellipsis,
+  House,
+  type IconNode,
+  Wrench,
+  createElement,
+} from 'lucide';
+
 import { FeatherIconsComponent } from './feather-icons.component';
 
 describe('FeatherIconsComponent', () => {
@@ -43,7 +54,15 @@ describe('FeatherIconsComponent', () => {
     expect(drawnClasses(screenMarkup)).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(component.querySelector('svg')).not.toBeNull());
+    // Names no view of the test registered come a moment later, with the outline set's chunk.
+    // The first test to load that chunk: a busy run takes a while.
+    await vi.waitFor(
+      () => {
+        expect(component.querySelector('svg')).not.toBeNull();
+        expect(drawnClasses(screenMarkup)).toHaveLength(2);
+      },
+      { timeout: 10_000 },
+    );
 
     const own = component.querySelector('svg');
     expect(own?.getAttribute('class')).toBe('feather feather-home menu-icon big');
@@ -75,6 +94,38 @@ describe('FeatherIconsComponent', () => {
     ]);
     expect(screenMarkup.querySelectorAll('i')).toHaveLength(4);
     expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('has the components that start together share one pass', () => {
+    place('home');
+    place('user');
+    place('map');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  // Names of the outline set that the maintained set renamed, one only the latter has, and one
+  // it dropped (a brand's logo), which stays a placeholder.
+  it.each<[string, IconNode | null]>([
+    ['home', House],
+    ['alert-circle', CircleExclamationPoint],
+    ['x-circle', CircleX],
+    ['more-horizontal', Ellipsis],
+    ['tool', Wrench],
+    ['badge-swiss-franc', BadgeSwissFranc],
+    ['github', null],
+  ])('draws "%s" as the maintained set names it', async (name, node) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    screenMarkup.innerHTML = `<i data-feather="${name}"></i>`;
+    place('x');
+    await vi.advanceTimersByTimeAsync(200);
+    if (node) {
+      await vi.waitFor(() => expect(screenMarkup.querySelector('svg')).not.toBeNull());
+      expect(screenMarkup.querySelector('svg')?.innerHTML).toBe(createElement(node).innerHTML);
+    } else {
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+      expect(screenMarkup.querySelector('i')?.getAttribute('data-feather')).toBe(name);
+    }
+    warn.mockRestore();
   });
 
   it('gives its placeholder no class attribute when no class is asked for', () => {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 
-import { ICON_REPLACE_DELAY, replaceIconPlaceholders } from './icon-replacement';
+import { scheduleIconPass } from './icon-replacement';
 
 /**
  * One icon of the outline set by name. It renders a placeholder that the page-wide replacement
- * draws, so icon placeholders a screen writes itself are drawn by the same pass. The icon is
+ * draws, so icon placeholders a screen writes itself are drawn by the same pass. The code that
+ * names an icon registers it (`registerIcons`), so that it comes with that code. The icon is
  * decorative: the control around it carries the name.
  */
 @Component({
@@ -21,6 +22,6 @@ export class FeatherIconsComponent implements OnInit {
   readonly class = input<string>();
 
   ngOnInit(): void {
-    setTimeout(() => void replaceIconPlaceholders(), ICON_REPLACE_DELAY);
+    scheduleIconPass();
   }
 }
