@@ -51,7 +51,7 @@ describe('TravelCardComponent', () => {
       argument: 'guid',
       texts: de,
       config: { loadConfig: () => config.asObservable() },
-      session: { phoneInstanceUnavailable: () => of(false) },
+      session: { phoneInstanceUnavailable: () => of(false), isLoggedIn: () => true },
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         { provide: SynchronizationService, useValue: { lowDataSync: () => new Subject() } },
