@@ -233,6 +233,19 @@ test.describe('signed in', () => {
     expect(await page.evaluate(layoutProblems)).toEqual([]);
   });
 
+  test('the contact tiles keep a long address or number inside the tile', async ({ page }) => {
+    await openScreen(page, 'contact', 'app-page-contact');
+    const tiles = await page.locator('app-page-contact .tile').all();
+    expect(tiles).toHaveLength(3);
+    for (const tile of tiles) {
+      await tile.evaluate((element) => element.setAttribute('data-checked', ''));
+      expect(await page.evaluate(overlappingTexts, 'app-page-contact .tile[data-checked]')).toEqual(
+        [],
+      );
+      await tile.evaluate((element) => element.removeAttribute('data-checked'));
+    }
+  });
+
   test('the footer items and the header controls can all be reached', async ({ page }) => {
     for (const control of [
       page.getByRole('button', { name: 'Daten aktualisieren' }),
