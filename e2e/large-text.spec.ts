@@ -209,6 +209,22 @@ test.describe('signed in', () => {
     expect(await page.evaluate(splitWords, 'app-more-page .row-title')).toEqual([]);
   });
 
+  test('the footer titles of every language keep their words whole', async ({ page }) => {
+    for (const [language, overview] of [
+      ['fr', 'Aperçu'],
+      ['it', 'Panoramica'],
+      ['en', 'Overview'],
+    ]) {
+      await page.evaluate(
+        (value) => localStorage.setItem('Language', JSON.stringify(value)),
+        language,
+      );
+      await page.reload();
+      await expect(page.locator('app-footer .item-title').first()).toHaveText(overview);
+      expect(await page.evaluate(splitWords, 'app-footer .item-title'), language).toEqual([]);
+    }
+  });
+
   test('the refresh strip waiting offline keeps its text off the screen below', async ({
     page,
     context,
