@@ -225,6 +225,16 @@ test.describe('signed in', () => {
     }
   });
 
+  test('the language choices on More grow with the text size', async ({ page }) => {
+    await openScreen(page, 'extramenu', 'app-more-page');
+    const sizes = await page
+      .locator('app-more-page .choice')
+      .evaluateAll((choices) => choices.map((choice) => getComputedStyle(choice).fontSize));
+    const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+    expect(sizes).toHaveLength(4);
+    expect(new Set(sizes)).toEqual(new Set([root]));
+  });
+
   test('the refresh strip waiting offline keeps its text off the screen below', async ({
     page,
     context,
