@@ -209,6 +209,32 @@ test.describe('signed in', () => {
     expect(await page.evaluate(splitWords, 'app-more-page .row-title')).toEqual([]);
   });
 
+  test('the footer titles of every language keep their words whole', async ({ page }) => {
+    for (const [language, overview] of [
+      ['fr', 'Aperçu'],
+      ['it', 'Panoramica'],
+      ['en', 'Overview'],
+    ]) {
+      await page.evaluate(
+        (value) => localStorage.setItem('Language', JSON.stringify(value)),
+        language,
+      );
+      await page.reload();
+      await expect(page.locator('app-footer .item-title').first()).toHaveText(overview);
+      expect(await page.evaluate(splitWords, 'app-footer .item-title'), language).toEqual([]);
+    }
+  });
+
+  test('the language choices on More grow with the text size', async ({ page }) => {
+    await openScreen(page, 'extramenu', 'app-more-page');
+    const sizes = await page
+      .locator('app-more-page .choice')
+      .evaluateAll((choices) => choices.map((choice) => getComputedStyle(choice).fontSize));
+    const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+    expect(sizes).toHaveLength(4);
+    expect(new Set(sizes)).toEqual(new Set([root]));
+  });
+
   test('the refresh strip waiting offline keeps its text off the screen below', async ({
     page,
     context,
@@ -231,6 +257,19 @@ test.describe('signed in', () => {
       )
       .toBeGreaterThanOrEqual(0);
     expect(await page.evaluate(layoutProblems)).toEqual([]);
+  });
+
+  test('the contact tiles keep a long address or number inside the tile', async ({ page }) => {
+    await openScreen(page, 'contact', 'app-page-contact');
+    const tiles = await page.locator('app-page-contact .tile').all();
+    expect(tiles).toHaveLength(3);
+    for (const tile of tiles) {
+      await tile.evaluate((element) => element.setAttribute('data-checked', ''));
+      expect(await page.evaluate(overlappingTexts, 'app-page-contact .tile[data-checked]')).toEqual(
+        [],
+      );
+      await tile.evaluate((element) => element.removeAttribute('data-checked'));
+    }
   });
 
   test('the footer items and the header controls can all be reached', async ({ page }) => {

@@ -105,6 +105,25 @@ describe('DashboardService', () => {
       expect(localStorage.getItem(key)).toBeNull();
     });
 
+    it('asks again once the phone is back online after a lost connection, not after a refusal', () => {
+      const { service, made, online } = setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const seen = follow(service, load, 'g-1');
+      made(endpoint)[0].answer.error(new HttpErrorResponse({ status: 0 }));
+      online.next(false);
+      expect(made(endpoint)).toHaveLength(1);
+      online.next(true);
+      expect(made(endpoint).map((r) => r.guid)).toEqual(['g-1', 'g-1']);
+      answer(made(endpoint)[1], body);
+      expect(seen.at(-1)).toEqual(record);
+      // Answered, or refused by the backend: coming online again asks nothing more.
+      online.next(true);
+      load(service, 'g-1');
+      made(endpoint)[2].answer.error(new HttpErrorResponse({ status: 500 }));
+      online.next(true);
+      expect(made(endpoint)).toHaveLength(3);
+    });
+
     it.each([
       ['a list', [body]],
       ['a number', 42],

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map, take } from 'rxjs';
 
@@ -10,6 +11,7 @@ import { currentSessionOnly } from '../../backend/session-scope';
 import { SessionScoped } from '../../backend/session-scoped';
 import { ShapeCheck, WrongShapeError } from '../../backend/shape-checks';
 import { keepAnswerCopy } from '../../backend/stored-answers';
+import { OnlineStatusService } from '../../config/connectivity/online-status.service';
 import {
   ContractUsage,
   NO_USAGE_YET,
@@ -37,11 +39,24 @@ export class DashboardService {
   private readonly location = new SessionScoped<LocationInfo>(this.session, buildLocationInfo());
   /** When the usage shown was received; none while no usage is shown. */
   private readonly freshness = new SessionScoped<UsageFreshness | null>(this.session, null);
+  /** The guid whose request failed in transport, to ask again once the phone is online. */
+  private readonly usageRetry = new SessionScoped<string | null>(this.session, null);
+  private readonly locationRetry = new SessionScoped<string | null>(this.session, null);
 
   constructor() {
     // A repeat start shows the session's last figures at once, marked as being updated, until
     // the answer replaces them.
     if (this.session.isLoggedIn()) this.showStoredCopy(false);
+    // A connection lost right after the sign-in must not leave the dashboard empty for good.
+    inject(OnlineStatusService)
+      .subscribeToOnlineStatus()
+      .pipe(filter(Boolean))
+      .subscribe(() => {
+        const usage = this.usageRetry.value;
+        const location = this.locationRetry.value;
+        if (usage !== null) this.loadContractUsageFromServer(usage);
+        if (location !== null) this.loadLocationInfoFromServer(location);
+      });
     // Without a guid the usage cannot be asked for: the stored copy is all there is.
     this.session
       .phoneInstanceUnavailable()
@@ -58,6 +73,7 @@ export class DashboardService {
   loadContractUsageFromServer(guid: string): void {
     const shown = this.freshness.value;
     if (shown && !shown.updating) this.freshness.set({ ...shown, updating: true });
+    this.usageRetry.set(null);
     this.fetch(
       this.early.takeAnswer(guid) ?? this.api.getContractUsage(guid),
       StorageKey.ContractUsageCache,
@@ -75,7 +91,10 @@ export class DashboardService {
         this.usageNotReceived();
         if (this.usage.value.noAnswerYet) this.usage.set(buildContractUsage(undefined));
       },
-      () => this.usageNotReceived(),
+      (transport) => {
+        if (transport) this.usageRetry.set(guid);
+        this.usageNotReceived();
+      },
     );
   }
 
@@ -125,12 +144,17 @@ export class DashboardService {
   }
 
   loadLocationInfoFromServer(guid: string): void {
+    this.locationRetry.set(null);
     this.fetch(
       this.api.getLocationInformation(guid),
       StorageKey.LocationInfoCache,
       isLocationInfoAnswer,
       buildLocationInfo,
       (info) => this.location.set(info),
+      undefined,
+      (transport) => {
+        if (transport) this.locationRetry.set(guid);
+      },
     );
   }
 
@@ -146,7 +170,8 @@ export class DashboardService {
     build: (answer: unknown) => T,
     publish: (record: T) => void,
     wrongShape?: () => void,
-    failed?: () => void,
+    /** `transport`: no answer came at all (status 0), as when the connection is lost. */
+    failed?: (transport: boolean) => void,
   ): void {
     request
       .pipe(
@@ -160,7 +185,7 @@ export class DashboardService {
         error: (failure: unknown) => {
           logger.error(failure);
           if (failure instanceof WrongShapeError) wrongShape?.();
-          else failed?.();
+          else failed?.(failure instanceof HttpErrorResponse && failure.status === 0);
         },
       });
   }
