@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AlertDialog } from './alert-dialog.service';
 
 const fire = vi.hoisted(() => vi.fn(async () => ({ isConfirmed: true })));
-vi.mock('sweetalert2', () => ({ default: { fire } }));
+vi.mock('sweetalert2/dist/sweetalert2.esm.js', () => ({ default: { fire } }));
 
 describe('AlertDialog', () => {
   it.each([
@@ -30,5 +30,33 @@ describe('AlertDialog', () => {
         showCancelButton: true,
       }),
     );
+  });
+
+  describe('its stylesheet, applied apart from the library and once', () => {
+    let before = 0;
+    const applied = () => document.head.querySelectorAll('style').length - before;
+    const alert = () => TestBed.inject(AlertDialog);
+    const open = () => alert().open({ title: 'T', text: 'X', icon: 'info' });
+
+    beforeEach(() => {
+      TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+      before = document.head.querySelectorAll('style').length;
+    });
+
+    it('waits, after the preload, for its own turn', async () => {
+      expect(await alert().preload()).toBe(true);
+      expect(applied()).toBe(0);
+      alert().preloadStyles();
+      await alert().preload();
+      expect(applied()).toBe(1);
+      await open();
+      expect(applied()).toBe(1);
+    });
+
+    it('comes with the first alert if its turn has not come', async () => {
+      await open();
+      await open();
+      expect(applied()).toBe(1);
+    });
   });
 });

@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 const CONFIRM_COLOR = '#0099FF';
 
-/** The dialog library and the caption colour on its confirm button. */
+/** The dialog library, its stylesheet and the caption colour on its confirm button. */
 interface DialogLibrary {
   Swal: (typeof import('sweetalert2'))['default'];
+  styles: string;
   confirmText: string | null;
 }
 
@@ -27,21 +28,40 @@ export interface AlertResult {
  * A modal alert whose result is pending until it is closed. The dialog library stays out of
  * the start-up bundle: it is fetched once the first screen has settled (`preload`), so that an
  * alert asked for after the connection is lost (the offline guard's) still opens, or by the
- * first alert, whichever comes first.
+ * first alert, whichever comes first. Its stylesheet is applied apart from its evaluation
+ * (`preloadStyles`, or by the first alert), so that neither makes a long task.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialog {
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+  private styled = false;
   /** One load for every caller: alerts asked for one after the other show in that order. */
   private library: Promise<DialogLibrary> | null = null;
 
-  /** Fetches the dialog library ahead of the first alert; a failed fetch is tried again then. */
-  preload(): void {
-    this.load().catch(() => undefined);
+  /**
+   * Fetches the dialog library ahead of the first alert; a failed fetch is tried again then.
+   * Resolves with whether it is there.
+   */
+  preload(): Promise<boolean> {
+    return this.load().then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Applies the dialog library's stylesheet ahead of the first alert, once it is there. */
+  preloadStyles(): void {
+    this.load().then(
+      (library) => this.applyStyles(library),
+      () => undefined,
+    );
   }
 
   async open(options: AlertOptions): Promise<AlertResult> {
-    const { Swal, confirmText } = await this.load();
+    const library = await this.load();
+    this.applyStyles(library);
+    const { Swal, confirmText } = library;
     const result = await Swal.fire({
       title: options.title,
       text: options.text,
@@ -64,16 +84,26 @@ export class AlertDialog {
   private load(): Promise<DialogLibrary> {
     // The colour maths comes with the library, so that the start-up script goes without it.
     return (this.library ??= Promise.all([
-      import('sweetalert2'),
+      import('./alert-dialog-library'),
       import('../config/branding/readable-text'),
     ])
       .then(([library, colours]) => ({
-        Swal: library.default,
+        Swal: library.Swal,
+        styles: library.styles,
         confirmText: colours.readableTextOn(CONFIRM_COLOR) ?? null,
       }))
       .catch((failure: unknown) => {
         this.library = null;
         throw failure;
       }));
+  }
+
+  /** At the end of the head, where the library's default build puts it. */
+  private applyStyles({ styles }: DialogLibrary): void {
+    if (this.styled) return;
+    this.styled = true;
+    const style = this.document.createElement('style');
+    style.textContent = styles;
+    this.document.head.appendChild(style);
   }
 }

@@ -27,7 +27,6 @@ import { AuthGuard } from './guards/auth.guard';
 import { provideFrameworkLocale } from './language/framework-locale';
 import { provideSession } from './session-wiring';
 import { provideTranslator } from './translation';
-import { provideUnscrolledStart } from './unscrolled-start';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -57,7 +56,5 @@ export const appConfig: ApplicationConfig = {
     provideFrameworkLocale(),
     provideFirstScreen(),
     provideEarlyUsage(),
-    // No scroll read, and with it no forced layout, before the first screen.
-    provideUnscrolledStart(),
   ],
 };

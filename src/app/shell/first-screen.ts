@@ -256,8 +256,16 @@ export function provideFirstScreen(): (Provider | EnvironmentProviders)[] {
         const alert = inject(AlertDialog);
         return () => {
           firstScreen.startFirstNavigation();
-          // The dialog library as well, while the connection that brought the app is there.
-          firstScreen.afterFirstScreen().subscribe(() => alert.preload());
+          // The dialog library as well, while the connection that brought the app is there;
+          // its stylesheet in an idle period of its own once it has come.
+          firstScreen
+            .afterFirstScreen()
+            .pipe(
+              concatMap(() => alert.preload()),
+              filter(Boolean),
+              concatMap(() => firstScreen.afterFirstScreen()),
+            )
+            .subscribe(() => alert.preloadStyles());
         };
       },
     },
