@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import type { PackageJson, PhoneNumberJson } from '../src/app/backend/api-contract';
@@ -206,4 +208,33 @@ test('the installed list says whether each package renews', async ({ page, backe
   await expect(card('Travel Weekend 500 MB').locator('.renewal')).toHaveText(
     'Verlängert sich nicht.',
   );
+});
+
+test("when the card's code cannot be fetched, the dashboard goes on without the card and without an error", async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // The card's chunk is the one that defines its component.
+  const dist = 'dist/selfcare/browser';
+  const chunk = readdirSync(dist).find(
+    (file) =>
+      file.endsWith('.js') &&
+      readFileSync(`${dist}/${file}`, 'utf8').includes('selectors:[[`app-travel-card`]]'),
+  );
+  expect(chunk, 'the travel card chunk of the build').toBeDefined();
+  let refused = false;
+  await page.route(`**/${chunk}`, (route) => {
+    refused = true;
+    return route.abort('internetdisconnected');
+  });
+  await storeToken(page, await signInThroughApi(backend.origin, DEMO_PIN, CHIARA));
+  await openApp(page);
+  await expect(page.locator('app-location-info .network')).not.toBeEmpty();
+  await expect.poll(() => refused).toBe(true);
+  // The failed load is handled within a task or two.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+  await expect(travelCard(page)).toHaveCount(0);
+  await expect(page.locator('app-usage-data')).toBeVisible();
+  expect(consoleErrors.filter((line) => line.includes('NG0750'))).toEqual([]);
 });
